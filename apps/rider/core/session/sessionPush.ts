@@ -1,0 +1,16 @@
+import type { ApiClient } from '../api/ApiClient';
+import { provider } from '../state/AppContainer';
+
+/** What the session needs of push registration: run at every profile, undone at sign-out. */
+export interface SessionPush {
+  registerPush(api: ApiClient): Promise<void>;
+  /** Never fails. */
+  unregisterDevice(api: ApiClient): Promise<void>;
+}
+
+export const noPush: SessionPush = {
+  async registerPush() {},
+  async unregisterDevice() {},
+};
+
+export const sessionPushProvider = provider<SessionPush>('sessionPush', () => noPush);

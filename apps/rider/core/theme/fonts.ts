@@ -1,0 +1,31 @@
+import { IBMPlexSansArabic_400Regular } from '@expo-google-fonts/ibm-plex-sans-arabic/400Regular';
+import { IBMPlexSansArabic_500Medium } from '@expo-google-fonts/ibm-plex-sans-arabic/500Medium';
+import { IBMPlexSansArabic_700Bold } from '@expo-google-fonts/ibm-plex-sans-arabic/700Bold';
+
+export const FONT_FAMILY = 'IBMPlexSansArabic';
+
+// Each weight is its own family on Android; a bold text names the bold face.
+export const fontFaces = {
+  regular: FONT_FAMILY,
+  medium: `${FONT_FAMILY}-Medium`,
+  bold: `${FONT_FAMILY}-Bold`,
+} as const;
+
+export const fontAssets = {
+  [fontFaces.regular]: IBMPlexSansArabic_400Regular,
+  [fontFaces.medium]: IBMPlexSansArabic_500Medium,
+  [fontFaces.bold]: IBMPlexSansArabic_700Bold,
+};
+
+/** Text style for a weight: the matching face and the weight for platforms that synthesise. */
+export function fontOf(weight: 'regular' | 'medium' | 'bold') {
+  return {
+    fontFamily: fontFaces[weight],
+    fontWeight:
+      weight === 'bold'
+        ? ('700' as const)
+        : weight === 'medium'
+          ? ('500' as const)
+          : ('400' as const),
+  };
+}

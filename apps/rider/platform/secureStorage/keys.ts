@@ -1,0 +1,8 @@
+/** Every key the app keeps in secure storage; deleteAll() removes each of them. */
+export const STORED_KEYS = [
+  'access',
+  'refresh',
+  'inbox_notified_at',
+  'announcement_closed',
+] as const;
+export type StoredKey = (typeof STORED_KEYS)[number];
