@@ -49,6 +49,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       supportsRTL: true,
       forcesRTL: true,
     },
-    plugins: ['expo-secure-store', 'expo-font'],
+    plugins: [
+      // notifications and push plugins (the manifest-merge fix must stay first)
+      'expo-secure-store',
+      'expo-font',
+      // map plugins
+    ],
   };
 };
