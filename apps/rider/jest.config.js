@@ -1,3 +1,6 @@
+// Dates are checked in the service's own zone whatever the machine says.
+process.env.TZ = 'Asia/Amman';
+
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo/android',

@@ -29,6 +29,7 @@ export function AuthPage({
           style={[styles.scroll, { maxWidth }]}
           contentContainerStyle={styles.content}
           keyboardShouldPersistTaps="handled"
+          testID="auth-page-body"
         >
           {children}
         </ScrollView>
