@@ -1,0 +1,97 @@
+import { randomBytes } from 'node:crypto';
+import type { AddressInfo } from 'node:net';
+
+import Fastify from 'fastify';
+import type { Server as SocketIOServer } from 'socket.io';
+
+import type { Ctx } from './context.ts';
+import { registerControl } from './control/index.ts';
+import { registerCors } from './http/cors.ts';
+import { registerErrorHandling, registerGuards, registerRequestLog } from './http/hooks.ts';
+import { registerJsonParser } from './http/json.ts';
+import { createLogger } from './log.ts';
+import { attachRealtime } from './realtime.ts';
+import { registerAppRoutes } from './routes/app.ts';
+import { registerAuthRoutes } from './routes/auth.ts';
+import { registerDeviceRoutes } from './routes/devices.ts';
+import { registerLegalRoutes } from './routes/legal.ts';
+import { registerMeRoutes } from './routes/me.ts';
+import { registerNotificationRoutes } from './routes/notifications.ts';
+import { createStore, type Store } from './store/index.ts';
+
+export interface ServerOptions {
+  /** 0 or omitted: a free port. */
+  port?: number;
+  host?: '127.0.0.1';
+  /** The control API under /__control (and the dev sign-in log line); on unless false. */
+  control?: boolean;
+  accessTtlSeconds?: number;
+  log?: boolean;
+  /** HMAC key for tokens; STANDIN_TOKEN_SECRET, else random per process. */
+  tokenSecret?: string;
+  /** Test clock in epoch milliseconds. */
+  now?: () => number;
+}
+
+export interface RunningServer {
+  url: string;
+  port: number;
+  io: SocketIOServer;
+  store: Store;
+  close(): Promise<void>;
+}
+
+const DEFAULT_ACCESS_TTL_SECONDS = 15 * 60;
+const REFRESH_TTL_MS = 30 * 24 * 3600 * 1000;
+const BODY_LIMIT = 64 * 1024;
+
+function tokenSecret(given: string | undefined): Buffer {
+  const secret = given ?? process.env.STANDIN_TOKEN_SECRET;
+  return secret ? Buffer.from(secret, 'utf8') : randomBytes(32);
+}
+
+export async function startServer(opts: ServerOptions = {}): Promise<RunningServer> {
+  const now = opts.now ?? Date.now;
+  const devMode = opts.control !== false;
+  const log = createLogger(opts.log ?? false);
+  const store = createStore({
+    now,
+    secret: tokenSecret(opts.tokenSecret),
+    accessTtlMs: (opts.accessTtlSeconds ?? DEFAULT_ACCESS_TTL_SECONDS) * 1000,
+    refreshTtlMs: REFRESH_TTL_MS,
+  });
+
+  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT, forceCloseConnections: true });
+  const io = attachRealtime(app.server, store);
+  const ctx: Ctx = { store, log, io, now, devMode };
+
+  registerJsonParser(app);
+  registerCors(app);
+  registerGuards(app, store);
+  registerRequestLog(app, store, log);
+  registerErrorHandling(app, log);
+
+  registerAppRoutes(app, ctx);
+  registerAuthRoutes(app, ctx);
+  registerMeRoutes(app, ctx);
+  registerLegalRoutes(app, ctx);
+  registerDeviceRoutes(app, ctx);
+  registerNotificationRoutes(app, ctx);
+  if (devMode) registerControl(app, ctx);
+
+  // Loopback only: this service is for the developer's machine and tests.
+  await app.listen({ port: opts.port ?? 0, host: '127.0.0.1' });
+  const { port } = app.server.address() as AddressInfo;
+
+  return {
+    url: `http://127.0.0.1:${port}`,
+    port,
+    io,
+    store,
+    async close() {
+      io.disconnectSockets(true);
+      io.engine.close();
+      await app.close();
+    },
+  };
+}
