@@ -209,6 +209,16 @@ describe('operations', () => {
     expect(session.state.status).toBe('signedOut');
   });
 
+  test('a sign-in answer without tokens fails as a backend error and stores nothing', async () => {
+    server.on('POST', '/auth/otp/verify', { body: { user: {} } });
+    const session = start({});
+    await settled(session);
+    await expect(session.verifyOtp('0791234567', '123456')).rejects.toMatchObject({
+      code: 'BAD_ANSWER',
+    });
+    expect(fakes.storage.values.size).toBe(0);
+  });
+
   test('saveProfile and acceptTerms end in the profile they get back', async () => {
     server.on('GET', '/me', { body: { terms: { required: true, version: 'v3' } } });
     server.on('POST', '/legal/accept', { body: { ok: true } });

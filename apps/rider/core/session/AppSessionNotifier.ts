@@ -1,5 +1,5 @@
 import type { ApiClient } from '../api/ApiClient';
-import { isApiError, isJsonMap, type JsonMap } from '../api/ApiError';
+import { ApiError, isApiError, isJsonMap, type JsonMap } from '../api/ApiError';
 import { Notifier } from '../state/Notifier';
 
 import type { SessionPush } from './sessionPush';
@@ -102,7 +102,8 @@ export class AppSessionNotifier extends Notifier<AppSession> {
     });
     const { accessToken, refreshToken } = answer;
     if (typeof accessToken !== 'string' || typeof refreshToken !== 'string') {
-      throw new Error('sign-in answer without tokens');
+      // a malformed answer is reported like any backend failure (the default message)
+      throw new ApiError('BAD_ANSWER');
     }
     await this.api.saveTokens(accessToken, refreshToken);
     this.applyMe(isJsonMap(answer.user) ? answer.user : {});
