@@ -1,0 +1,31 @@
+import type { LatLng } from '../../platform/map/types';
+
+/** A WGS-84 position in degrees. */
+export type GeoPoint = { readonly latitude: number; readonly longitude: number };
+
+export function isFinitePoint(p: GeoPoint): boolean {
+  return Number.isFinite(p.latitude) && Number.isFinite(p.longitude);
+}
+
+/**
+ * The map SDK's position: latitude clamped to [−90, 90], longitude wrapped into [−180, 180).
+ * Every position handed to the map goes through here.
+ */
+export function toMapLatLng(p: GeoPoint): LatLng {
+  const latitude = Math.min(90, Math.max(-90, p.latitude));
+  let longitude = p.longitude;
+  if (!(longitude >= -180 && longitude < 180)) {
+    const r = (longitude + 180) % 360;
+    longitude = (r < 0 ? r + 360 : r) - 180;
+  }
+  return { latitude, longitude };
+}
+
+/** Positions coming back from the map keep their numbers. */
+export function fromMapLatLng(p: LatLng): GeoPoint {
+  return { latitude: p.latitude, longitude: p.longitude };
+}
+
+export function samePoint(a: GeoPoint, b: GeoPoint): boolean {
+  return a.latitude === b.latitude && a.longitude === b.longitude;
+}
