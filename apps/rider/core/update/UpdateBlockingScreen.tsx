@@ -1,0 +1,66 @@
+import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { JsonMap } from '../api/ApiError';
+import { fontOf } from '../theme/fonts';
+import { palette } from '../theme/palette';
+import { FilledButton } from '../ui/buttons';
+
+import { textOrNull } from './appConfig';
+
+/** Replaces the whole app during maintenance or when an update is required; no way past it. */
+export function UpdateBlockingScreen({
+  config,
+  onUpdate,
+}: {
+  config: JsonMap;
+  onUpdate: () => void;
+}) {
+  const maintenance = config.status === 'maintenance';
+  const message = textOrNull(config.message);
+  return (
+    <SafeAreaView style={styles.page} testID="update-blocking-screen">
+      <View style={styles.body}>
+        {maintenance ? (
+          <MaterialCommunityIcons name="wrench-outline" size={56} color={palette.brand} />
+        ) : (
+          <MaterialIcons name="system-update" size={56} color={palette.brand} />
+        )}
+        <Text style={styles.title}>{maintenance ? 'التطبيق تحت الصيانة' : 'يوجد تحديث جديد'}</Text>
+        {message !== null ? (
+          <Text style={styles.message} testID="update-blocking-message">
+            {message}
+          </Text>
+        ) : null}
+        {maintenance ? null : (
+          <FilledButton onPress={onUpdate} style={styles.button} testID="update-now">
+            حدّث الآن
+          </FilledButton>
+        )}
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.cream },
+  body: { flex: 1, padding: 32, alignItems: 'center', justifyContent: 'center' },
+  title: {
+    marginTop: 16,
+    fontSize: 22,
+    color: palette.text,
+    textAlign: 'center',
+    ...fontOf('bold'),
+  },
+  message: {
+    marginTop: 8,
+    fontSize: 15,
+    lineHeight: 24,
+    color: palette.textSecondary,
+    textAlign: 'center',
+    writingDirection: 'rtl',
+    ...fontOf('regular'),
+  },
+  button: { marginTop: 24 },
+});

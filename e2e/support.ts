@@ -1,0 +1,137 @@
+// Shared pieces of the browser journeys: the browser, a phone-sized page, the stand-in's
+// control API and the last-screen screenshot.
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+function required(name: string, value: string | undefined): string {
+  if (!value) throw new Error(`${name} is not set: run the journeys through npm run test:e2e`);
+  return value;
+}
+
+export const WEB_URL = required('E2E_WEB_URL', process.env.E2E_WEB_URL);
+export const API_URL = required('E2E_API_URL', process.env.E2E_API_URL);
+const CHROMIUM_PATH = required('CHROMIUM_PATH', process.env.CHROMIUM_PATH);
+const ARTIFACTS = process.env.E2E_ARTIFACTS ?? 'artifacts/e2e';
+
+export const PHONE_VIEWPORT = { width: 412, height: 915 };
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: CHROMIUM_PATH,
+    args: [
+      '--headless',
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+export type AppPage = { context: BrowserContext; page: Page; consoleLines: string[] };
+
+/** A fresh phone-sized page in the service's zone, with every console line of the app kept. */
+export async function openApp(browser: Browser): Promise<AppPage> {
+  const context = await browser.newContext({
+    viewport: PHONE_VIEWPORT,
+    deviceScaleFactor: 1,
+    isMobile: false,
+    hasTouch: false,
+    locale: 'ar-JO',
+    timezoneId: 'Asia/Amman',
+  });
+  const page = await context.newPage();
+  const consoleLines: string[] = [];
+  page.on('console', (message) => consoleLines.push(message.text()));
+  page.on('pageerror', (error) => consoleLines.push(`pageerror: ${error.message}`));
+  await page.goto(WEB_URL);
+  return { context, page, consoleLines };
+}
+
+/** Saves what the rider sees, once any cross-fade between screens has ended. */
+export async function screenshot(page: Page, name: string): Promise<void> {
+  await page.getByTestId('cross-fade-leaving').waitFor({ state: 'detached' });
+  // no hover shade on the last thing clicked; let ripples and the checkbox settle
+  await page.mouse.move(1, 1);
+  await page.waitForTimeout(300);
+  mkdirSync(ARTIFACTS, { recursive: true });
+  await page.screenshot({ path: join(ARTIFACTS, `${name}.png`) });
+}
+
+/** Calls the stand-in's control API and returns its JSON answer. */
+export async function control<T = Record<string, unknown>>(
+  method: 'GET' | 'POST' | 'DELETE',
+  path: string,
+  body?: Record<string, unknown>,
+): Promise<T> {
+  const res = await fetch(`${API_URL}/__control${path}`, {
+    method,
+    headers: body ? { 'content-type': 'application/json' } : {},
+    body: body ? JSON.stringify(body) : undefined,
+  });
+  const answer = (await res.json()) as T;
+  if (!res.ok)
+    throw new Error(`control ${method} ${path}: ${res.status} ${JSON.stringify(answer)}`);
+  return answer;
+}
+
+export type LoggedRequest = {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  headers: Record<string, string>;
+  hasAuthorization: boolean;
+  bodyKeys: string[];
+  status: number;
+};
+
+export async function requestsTo(method: string, path: string): Promise<LoggedRequest[]> {
+  const { requests } = await control<{ requests: LoggedRequest[] }>(
+    'GET',
+    `/requests?method=${method}&path=${encodeURIComponent(path)}`,
+  );
+  return requests;
+}
+
+/** The code the stand-in sent to a number. */
+export async function otpCode(phone: string): Promise<string> {
+  const { code } = await control<{ code: string }>(
+    'GET',
+    `/otp?phone=${encodeURIComponent(phone)}`,
+  );
+  return code;
+}
+
+/** Taps the consent row on its words (at the start side), away from the two links. */
+export async function tapConsentRow(page: Page): Promise<void> {
+  const text = page.getByTestId('terms-consent-text');
+  const box = await text.boundingBox();
+  if (!box) throw new Error('consent row not shown');
+  await text.click({ position: { x: box.width - 12, y: box.height / 2 } });
+}
+
+export async function consentTicked(page: Page): Promise<boolean> {
+  return (await page.getByRole('checkbox').getAttribute('aria-checked')) === 'true';
+}
+
+/** From the sign-in screen: types the number, ticks the consent and asks for a code. */
+export async function requestCode(page: Page, phone: string): Promise<void> {
+  await page.getByTestId('signin-phone').fill(phone);
+  await tapConsentRow(page);
+  await page.getByTestId('signin-submit').click();
+  await page.getByText('أدخل رمز التحقق').waitFor();
+}
+
+/** Fails when any of the secrets appears in the app's console output. */
+export function assertNotLogged(lines: string[], secrets: string[]): void {
+  const joined = lines.join('\n');
+  for (const secret of secrets) {
+    if (secret && joined.includes(secret)) {
+      throw new Error(`the app logged a secret (${secret.slice(0, 3)}…)`);
+    }
+  }
+}
