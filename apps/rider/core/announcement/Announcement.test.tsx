@@ -1,0 +1,172 @@
+/** @jest-environment node */
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import type { AppContainer } from '../state/AppContainer';
+import { AppScope } from '../state/AppScope';
+import { createTestContainer, type TestFakes } from '../testing/testContainer';
+import { TestServer } from '../testing/testServer';
+
+import { AnnouncementBanner } from './AnnouncementBanner';
+import { announcementProvider } from './announcementProvider';
+
+let server: TestServer;
+let container: AppContainer;
+let fakes: TestFakes;
+let current: unknown;
+
+const OFFER = { text: 'خصم 20% على رحلتك', tone: 'offer', updatedAt: '2025-03-01T10:00:00Z' };
+
+function boot(storage: Record<string, string> = {}) {
+  ({ container, fakes } = createTestContainer({ baseUrl: server.url, storage }));
+  return container.read(announcementProvider);
+}
+
+async function showBanner() {
+  await render(
+    <SafeAreaProvider>
+      <AppScope container={container}>
+        <PaperProvider>
+          <AnnouncementBanner topOffset={64} />
+        </PaperProvider>
+      </AppScope>
+    </SafeAreaProvider>,
+  );
+}
+
+/** Lets the notifier's own first load (and the stored key's read) finish. */
+const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 50)));
+/** One more poll, as its timer would run it. */
+const poll = () => act(() => container.read(announcementProvider).loadAnnouncement());
+const bannerShown = () => screen.queryByTestId('announcement-banner') !== null;
+
+beforeEach(async () => {
+  server = await new TestServer().start();
+  current = OFFER;
+  server.on('GET', '/app/announcement', () => ({
+    body: current === undefined ? {} : { announcement: current },
+  }));
+});
+
+afterEach(async () => {
+  container.dispose();
+  await server.stop();
+});
+
+describe('AnnouncementNotifier', () => {
+  test('asks for the rider announcement and keeps the last one when the backend fails', async () => {
+    const notifier = boot();
+    await notifier.loadAnnouncement();
+    expect(server.requestsTo('GET', '/app/announcement')[0].query).toEqual({ app: 'rider' });
+    expect(notifier.state).toEqual(OFFER);
+    server.on('GET', '/app/announcement', { status: 502 });
+    await notifier.loadAnnouncement();
+    expect(notifier.state).toEqual(OFFER);
+  });
+
+  test.each([
+    ['no "announcement"', undefined],
+    ['null', null],
+    ['a text', 'hello'],
+  ])('%s clears it', async (_name, value) => {
+    const notifier = boot();
+    await notifier.loadAnnouncement();
+    current = value;
+    await notifier.loadAnnouncement();
+    expect(notifier.state).toBeNull();
+  });
+
+  test('loads right after it is built and every 120 s', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      boot();
+      const count = () => server.requestsTo('GET', '/app/announcement').length;
+      const waitFor = async (n: number) => {
+        while (count() < n) await new Promise((r) => setImmediate(r));
+      };
+      await jest.advanceTimersByTimeAsync(0);
+      await waitFor(1);
+      await jest.advanceTimersByTimeAsync(119_999);
+      expect(count()).toBe(1);
+      await jest.advanceTimersByTimeAsync(1);
+      await waitFor(2);
+      expect(count()).toBe(2);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+describe('AnnouncementBanner', () => {
+  test.each([
+    ['offer', 'offer', '#2E7D32', 'tag-outline'],
+    ['warning', 'warning', '#E65100', 'alert'],
+    ['info', 'info', '#993C1D', 'bullhorn-outline'],
+    ['party', 'info', '#993C1D', 'bullhorn-outline'],
+    [undefined, 'info', '#993C1D', 'bullhorn-outline'],
+  ])('tone %p is drawn as %s: card %s with the %s icon', async (tone, drawn, colour, icon) => {
+    current = { text: 'نص', tone };
+    boot();
+    await showBanner();
+    await settle();
+    expect(screen.getByTestId('announcement-banner')).toHaveStyle({ top: 64 });
+    expect(screen.getByTestId(`announcement-${drawn}`)).toHaveStyle({ backgroundColor: colour });
+    expect(screen.getByTestId(`announcement-icon-${icon}`)).toBeTruthy();
+    expect(screen.getByText('نص')).toBeTruthy();
+  });
+
+  test('an empty text shows nothing', async () => {
+    current = { text: '', tone: 'offer' };
+    boot();
+    await showBanner();
+    await settle();
+    expect(bannerShown()).toBe(false);
+  });
+
+  test('closed stays closed across a restart until the text or the update time changes', async () => {
+    boot();
+    await showBanner();
+    await settle();
+    await fireEvent.press(screen.getByTestId('announcement-close'));
+    expect(bannerShown()).toBe(false);
+    const stored = fakes.storage.snapshot();
+    expect(stored.announcement_closed).toBe(`${OFFER.text}${OFFER.updatedAt}`);
+
+    await screen.unmount();
+    container.dispose();
+    boot(stored);
+    await showBanner();
+    await settle();
+    expect(bannerShown()).toBe(false);
+
+    current = { ...OFFER, updatedAt: '2025-03-02T10:00:00Z' };
+    await poll();
+    expect(bannerShown()).toBe(true);
+    current = { ...OFFER, text: 'عرض جديد' };
+    await poll();
+    expect(bannerShown()).toBe(true);
+  });
+
+  test('nothing shows before the stored key is read', async () => {
+    boot();
+    let release!: (v: string | null) => void;
+    fakes.storage.getItem = () => new Promise((r) => (release = r));
+    await showBanner();
+    await settle();
+    expect(bannerShown()).toBe(false);
+    await act(async () => release(null));
+    expect(bannerShown()).toBe(true);
+  });
+
+  test('a storage read failure shows the banner; a failed write still hides it', async () => {
+    boot();
+    fakes.storage.failing.get = new Error('keystore locked');
+    fakes.storage.failing.set = new Error('keystore locked');
+    await showBanner();
+    await settle();
+    expect(bannerShown()).toBe(true);
+    await fireEvent.press(screen.getByTestId('announcement-close'));
+    expect(bannerShown()).toBe(false);
+  });
+});

@@ -1,0 +1,154 @@
+/** @jest-environment node */
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { createStore } from 'zustand/vanilla';
+
+import type { RootStackParamList } from '../navigation/types';
+import { localNotificationsProvider } from '../notifications/localNotificationsProvider';
+import type { AppSession, AppSessionNotifier } from '../session/AppSessionNotifier';
+import { appSessionProvider } from '../session/appSessionProvider';
+import { override, type AppContainer } from '../state/AppContainer';
+import { AppScope } from '../state/AppScope';
+import { createTestContainer, type TestFakes } from '../testing/testContainer';
+import { TestServer } from '../testing/testServer';
+
+import { NotificationBell } from './NotificationBell';
+import { NotificationsScreen } from './NotificationsScreen';
+import { inboxProvider } from './inboxProvider';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+let server: TestServer;
+let container: AppContainer;
+let fakes: TestFakes;
+let answer: { items: unknown[]; unread: number };
+
+const wait = (ms = 60) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
+
+async function renderApp() {
+  // signed out, so only the screen's own load reaches the backend
+  const session = { store: createStore<AppSession>()(() => ({ status: 'signedOut', me: {} })) };
+  ({ container, fakes } = createTestContainer({
+    baseUrl: server.url,
+    storage: { inbox_notified_at: '2025-01-01T00:00:00.000Z' },
+    overrides: [
+      override(appSessionProvider, {
+        ...session,
+        get state() {
+          return session.store.getState();
+        },
+      } as unknown as AppSessionNotifier),
+    ],
+  }));
+  await container.read(localNotificationsProvider).initNotifications();
+  await render(
+    <SafeAreaProvider>
+      <AppScope container={container}>
+        <PaperProvider>
+          <NavigationContainer>
+            <Stack.Navigator screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="Gate" component={NotificationBell} />
+              <Stack.Screen name="Notifications" component={NotificationsScreen} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </PaperProvider>
+      </AppScope>
+    </SafeAreaProvider>,
+  );
+  return container.read(inboxProvider);
+}
+
+beforeEach(async () => {
+  server = await new TestServer().start();
+  answer = { items: [], unread: 0 };
+  server.on('GET', '/notifications', () => ({ body: answer }));
+  server.on('POST', '/notifications/read', { body: { ok: true } });
+});
+
+afterEach(async () => {
+  container.dispose();
+  await server.stop();
+});
+
+describe('bell', () => {
+  test.each([
+    [12, '12'],
+    [1, '1'],
+    [0, null],
+  ])('%i unread: badge %p', async (unread, badge) => {
+    const inbox = await renderApp();
+    answer = { items: [], unread };
+    await act(() => inbox.loadInbox());
+    if (badge === null) expect(screen.queryByTestId('notification-badge')).toBeNull();
+    else expect(screen.getByTestId('notification-badge')).toHaveTextContent(badge);
+  });
+});
+
+describe('notifications screen', () => {
+  test('the bell opens the list: local 24-hour dates, then everything read and the badge gone', async () => {
+    const inbox = await renderApp();
+    answer = {
+      items: [
+        {
+          id: 2,
+          title: 'عرض اليوم',
+          body: 'خصم 20%',
+          unread: true,
+          createdAt: '2025-03-07T15:05:00Z',
+        },
+        { id: 1, title: 'رد على شكواك', body: 'تم الحل', unread: false, createdAt: 'garbage' },
+      ],
+      unread: 1,
+    };
+    await act(() => inbox.loadInbox());
+    expect(screen.getByTestId('notification-badge')).toHaveTextContent('1');
+    await fireEvent.press(screen.getByTestId('notification-bell'));
+    await wait();
+    expect(screen.getByText('الإشعارات')).toBeTruthy();
+    const newest = within(screen.getByTestId('notification-row-2'));
+    expect(newest.getByText('عرض اليوم')).toBeTruthy();
+    expect(newest.getByText('خصم 20%')).toBeTruthy();
+    expect(newest.getByTestId('notification-date')).toHaveTextContent(
+      '\u20662025-03-07 18:05\u2069',
+    );
+    // an unreadable time leaves the date line out
+    const older = within(screen.getByTestId('notification-row-1'));
+    expect(older.getByText('تم الحل')).toBeTruthy();
+    expect(older.queryByTestId('notification-date')).toBeNull();
+    expect(server.requestsTo('POST', '/notifications/read')[0].body).toEqual({});
+    expect(screen.queryAllByTestId('notification-unread-icon')).toHaveLength(0);
+    expect(inbox.state.unread).toBe(0);
+    expect(screen.queryByTestId('notification-badge')).toBeNull();
+  });
+
+  test('an empty inbox reads "لا توجد إشعارات"', async () => {
+    await renderApp();
+    await fireEvent.press(screen.getByTestId('notification-bell'));
+    await wait();
+    expect(screen.getByTestId('notifications-empty')).toHaveTextContent('لا توجد إشعارات');
+  });
+
+  test('with the backend unreachable: the held list stays, the count drops, the tray is cleared', async () => {
+    const inbox = await renderApp();
+    answer = {
+      items: [
+        { id: 5, title: 'تنبيه', body: 'نص', unread: true, createdAt: '2025-03-07T15:05:00Z' },
+      ],
+      unread: 3,
+    };
+    await act(() => inbox.loadInbox());
+    await container
+      .read(localNotificationsProvider)
+      .showLocalNotification('تنبيه', 'نص', { force: true });
+    await server.stop();
+    await fireEvent.press(screen.getByTestId('notification-bell'));
+    await wait();
+    expect(screen.getByTestId('notification-row-5')).toBeTruthy();
+    expect(inbox.state.unread).toBe(0);
+    expect(fakes.notifications.tray).toEqual([]);
+    server = await new TestServer().start();
+  });
+});
