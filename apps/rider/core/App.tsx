@@ -1,3 +1,4 @@
+import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { QueryClientProvider } from '@tanstack/react-query';
@@ -8,6 +9,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { SessionGate } from './gate/SessionGate';
+import { NotificationsScreen } from './inbox/NotificationsScreen';
 import type { RootStackParamList } from './navigation/types';
 import type { AppContainer } from './state/AppContainer';
 import { AppScope, useProvider } from './state/AppScope';
@@ -35,31 +37,34 @@ function Root() {
   return (
     <QueryClientProvider client={queryClient}>
       <PaperProvider theme={theme}>
-        <NavigationContainer
-          direction="rtl"
-          documentTitle={{ formatter: () => APP_TITLE }}
-          theme={{
-            dark: false,
-            colors: {
-              primary: palette.brand,
-              background: palette.cream,
-              card: palette.cream,
-              text: palette.text,
-              border: palette.border,
-              notification: palette.brand,
-            },
-            fonts: {
-              regular: { fontFamily: theme.fonts.bodyMedium.fontFamily, fontWeight: '400' },
-              medium: { fontFamily: theme.fonts.titleMedium.fontFamily, fontWeight: '500' },
-              bold: { fontFamily: theme.fonts.titleMedium.fontFamily, fontWeight: '700' },
-              heavy: { fontFamily: theme.fonts.titleMedium.fontFamily, fontWeight: '800' },
-            },
-          }}
-        >
-          <Stack.Navigator screenOptions={{ headerShown: false, contentStyle: styles.page }}>
-            <Stack.Screen name="Gate" component={GateScreen} />
-          </Stack.Navigator>
-        </NavigationContainer>
+        <BottomSheetModalProvider>
+          <NavigationContainer
+            direction="rtl"
+            documentTitle={{ formatter: () => APP_TITLE }}
+            theme={{
+              dark: false,
+              colors: {
+                primary: palette.brand,
+                background: palette.cream,
+                card: palette.cream,
+                text: palette.text,
+                border: palette.border,
+                notification: palette.brand,
+              },
+              fonts: {
+                regular: { fontFamily: theme.fonts.bodyMedium.fontFamily, fontWeight: '400' },
+                medium: { fontFamily: theme.fonts.titleMedium.fontFamily, fontWeight: '500' },
+                bold: { fontFamily: theme.fonts.titleMedium.fontFamily, fontWeight: '700' },
+                heavy: { fontFamily: theme.fonts.titleMedium.fontFamily, fontWeight: '800' },
+              },
+            }}
+          >
+            <Stack.Navigator screenOptions={{ headerShown: false, contentStyle: styles.page }}>
+              <Stack.Screen name="Gate" component={GateScreen} />
+              <Stack.Screen name="Notifications" component={NotificationsScreen} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </BottomSheetModalProvider>
         <MessengerHost />
       </PaperProvider>
     </QueryClientProvider>

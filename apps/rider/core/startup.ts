@@ -1,6 +1,12 @@
+import { inboxProvider } from './inbox/inboxProvider';
+import { localNotificationsProvider } from './notifications/localNotificationsProvider';
 import type { AppContainer } from './state/AppContainer';
 
 /** Work started once the first screen is up, never waited for. */
 export function startBackgroundTasks(container: AppContainer): void {
-  void container;
+  // The first screen never waits for the channels or the permission prompt.
+  void container.read(localNotificationsProvider).initNotifications();
+  // The inbox announces new items from any screen, so it lives from the start; it polls only
+  // while the session allows it.
+  container.read(inboxProvider);
 }

@@ -22,6 +22,10 @@ jest.mock('react-native-maps', () => {
       React.useImperativeHandle(ref, () => ({
         animateCamera: jest.fn(),
         getCamera: jest.fn(async () => ({ center: { latitude: 0, longitude: 0 }, zoom: 0 })),
+        getMapBoundaries: jest.fn(async () => ({
+          northEast: { latitude: 1, longitude: 1 },
+          southWest: { latitude: 0, longitude: 0 },
+        })),
       }));
       return React.createElement(View, { ...props, testID: props.testID ?? name }, props.children);
     });
@@ -42,6 +46,7 @@ jest.mock('react-native-maps', () => {
 jest.mock('@react-native-firebase/app', () => ({
   __esModule: true,
   getApp: jest.fn(() => ({ name: '[DEFAULT]' })),
+  getApps: jest.fn(() => [{ name: '[DEFAULT]' }]),
   default: jest.fn(() => ({ name: '[DEFAULT]' })),
 }));
 
@@ -60,3 +65,19 @@ jest.mock('@react-native-firebase/messaging', () => {
     AuthorizationStatus: { NOT_DETERMINED: -1, DENIED: 0, AUTHORIZED: 1, PROVISIONAL: 2 },
   };
 });
+
+// Its index throws under Jest (it takes the test runtime for Expo Go).
+jest.mock('expo-notifications', () => ({
+  __esModule: true,
+  setNotificationHandler: jest.fn(),
+  getNotificationChannelAsync: jest.fn(async () => null),
+  setNotificationChannelAsync: jest.fn(async () => null),
+  deleteNotificationChannelAsync: jest.fn(async () => {}),
+  requestPermissionsAsync: jest.fn(async () => ({ granted: true })),
+  scheduleNotificationAsync: jest.fn(async () => 'id'),
+  getPresentedNotificationsAsync: jest.fn(async () => []),
+  dismissNotificationAsync: jest.fn(async () => {}),
+  AndroidImportance: { DEFAULT: 5, HIGH: 6 },
+  AndroidAudioUsage: { NOTIFICATION: 5 },
+  AndroidNotificationPriority: { DEFAULT: 'default', HIGH: 'high' },
+}));

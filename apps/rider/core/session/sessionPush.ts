@@ -1,4 +1,5 @@
 import type { ApiClient } from '../api/ApiClient';
+import { pushRegistrationProvider } from '../push/pushRegistrationProvider';
 import { provider } from '../state/AppContainer';
 
 /** What the session needs of push registration: run at every profile, undone at sign-out. */
@@ -13,4 +14,6 @@ export const noPush: SessionPush = {
   async unregisterDevice() {},
 };
 
-export const sessionPushProvider = provider<SessionPush>('sessionPush', () => noPush);
+export const sessionPushProvider = provider<SessionPush>('sessionPush', (c) =>
+  c.read(pushRegistrationProvider),
+);
