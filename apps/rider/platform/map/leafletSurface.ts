@@ -128,7 +128,7 @@ function fromLatLng(p: L.LatLng): LatLng {
   return { latitude: p.lat, longitude: p.lng };
 }
 
-type Shown<T, L> = { spec: T; layer: L };
+type Shown<T, L> = { item: T; layer: L };
 
 /**
  * The web map: Leaflet without tiles, given the same layers and reporting the same camera
@@ -206,32 +206,32 @@ export class LeafletMapSurface {
     return this.circles.get(id)?.layer;
   }
 
-  private syncMarkers(specs: readonly SurfaceMarker[]) {
+  private syncMarkers(items: readonly SurfaceMarker[]) {
     const keep = new Set<string>();
-    for (const spec of specs) {
-      keep.add(spec.id);
-      const shown = this.markers.get(spec.id);
+    for (const item of items) {
+      keep.add(item.id);
+      const shown = this.markers.get(item.id);
       if (!shown) {
-        const layer = new RotatedMarker(toLatLng(spec.position), leafletMarkerOptions(spec));
-        layer.setRotation(spec.rotation);
+        const layer = new RotatedMarker(toLatLng(item.position), leafletMarkerOptions(item));
+        layer.setRotation(item.rotation);
         layer.addTo(this.map);
-        layer.getElement()?.setAttribute('data-marker-id', spec.id);
-        this.markers.set(spec.id, { spec, layer });
+        layer.getElement()?.setAttribute('data-marker-id', item.id);
+        this.markers.set(item.id, { item, layer });
         continue;
       }
-      const { layer, spec: old } = shown;
-      if (old.bitmap !== spec.bitmap) layer.setIcon(L.icon(leafletIconOptions(spec.bitmap)));
-      if (old.zIndex !== spec.zIndex) layer.setZIndexOffset(spec.zIndex * Z_STEP);
-      if (old.opacity !== spec.opacity) layer.setOpacity(spec.opacity);
-      layer.setRotation(spec.rotation);
+      const { layer, item: old } = shown;
+      if (old.bitmap !== item.bitmap) layer.setIcon(L.icon(leafletIconOptions(item.bitmap)));
+      if (old.zIndex !== item.zIndex) layer.setZIndexOffset(item.zIndex * Z_STEP);
+      if (old.opacity !== item.opacity) layer.setOpacity(item.opacity);
+      layer.setRotation(item.rotation);
       if (
-        old.position.latitude !== spec.position.latitude ||
-        old.position.longitude !== spec.position.longitude
+        old.position.latitude !== item.position.latitude ||
+        old.position.longitude !== item.position.longitude
       ) {
-        layer.setLatLng(toLatLng(spec.position));
+        layer.setLatLng(toLatLng(item.position));
       }
-      layer.getElement()?.setAttribute('data-marker-id', spec.id);
-      shown.spec = spec;
+      layer.getElement()?.setAttribute('data-marker-id', item.id);
+      shown.item = item;
     }
     for (const [id, { layer }] of this.markers) {
       if (!keep.has(id)) {
@@ -241,20 +241,20 @@ export class LeafletMapSurface {
     }
   }
 
-  private syncLines(specs: readonly SurfacePolyline[]) {
+  private syncLines(items: readonly SurfacePolyline[]) {
     const keep = new Set<string>();
-    for (const spec of specs) {
-      keep.add(spec.id);
-      const shown = this.lines.get(spec.id);
+    for (const item of items) {
+      keep.add(item.id);
+      const shown = this.lines.get(item.id);
       if (!shown) {
-        const layer = L.polyline(spec.points.map(toLatLng), leafletPolylineOptions(spec));
+        const layer = L.polyline(item.points.map(toLatLng), leafletPolylineOptions(item));
         layer.addTo(this.map);
-        this.lines.set(spec.id, { spec, layer });
+        this.lines.set(item.id, { item, layer });
         continue;
       }
-      if (shown.spec.points !== spec.points) shown.layer.setLatLngs(spec.points.map(toLatLng));
-      shown.layer.setStyle(leafletPolylineOptions(spec));
-      shown.spec = spec;
+      if (shown.item.points !== item.points) shown.layer.setLatLngs(item.points.map(toLatLng));
+      shown.layer.setStyle(leafletPolylineOptions(item));
+      shown.item = item;
     }
     for (const [id, { layer }] of this.lines) {
       if (!keep.has(id)) {
@@ -264,21 +264,21 @@ export class LeafletMapSurface {
     }
   }
 
-  private syncCircles(specs: readonly SurfaceCircle[]) {
+  private syncCircles(items: readonly SurfaceCircle[]) {
     const keep = new Set<string>();
-    for (const spec of specs) {
-      keep.add(spec.id);
-      const shown = this.circles.get(spec.id);
+    for (const item of items) {
+      keep.add(item.id);
+      const shown = this.circles.get(item.id);
       if (!shown) {
-        const layer = L.circle(toLatLng(spec.centre), leafletCircleOptions(spec));
+        const layer = L.circle(toLatLng(item.centre), leafletCircleOptions(item));
         layer.addTo(this.map);
-        this.circles.set(spec.id, { spec, layer });
+        this.circles.set(item.id, { item, layer });
         continue;
       }
-      shown.layer.setLatLng(toLatLng(spec.centre));
-      shown.layer.setRadius(spec.radius);
-      shown.layer.setStyle(leafletCircleOptions(spec));
-      shown.spec = spec;
+      shown.layer.setLatLng(toLatLng(item.centre));
+      shown.layer.setRadius(item.radius);
+      shown.layer.setStyle(leafletCircleOptions(item));
+      shown.item = item;
     }
     for (const [id, { layer }] of this.circles) {
       if (!keep.has(id)) {
@@ -292,13 +292,13 @@ export class LeafletMapSurface {
   private orderPaths() {
     const paths = [
       ...[...this.lines.values()].map((s) => ({
-        z: s.spec.zIndex,
-        id: `l${s.spec.id}`,
+        z: s.item.zIndex,
+        id: `l${s.item.id}`,
         layer: s.layer,
       })),
       ...[...this.circles.values()].map((s) => ({
-        z: s.spec.zIndex,
-        id: `c${s.spec.id}`,
+        z: s.item.zIndex,
+        id: `c${s.item.id}`,
         layer: s.layer,
       })),
     ].sort((a, b) => a.z - b.z);

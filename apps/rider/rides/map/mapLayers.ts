@@ -18,31 +18,31 @@ function mod360(degrees: number): number {
  * placed on the common clock, markers with a course lie flat and point along it.
  */
 export function buildSurfaceMarkers(
-  specs: readonly MapMarkerSpec[],
+  items: readonly MapMarkerSpec[],
   icons: MarkerIconLookup,
   motion: MarkerMotionState,
   clock: number,
 ): SurfaceMarker[] {
   const out: SurfaceMarker[] = [];
-  for (const spec of specs) {
-    const bitmap = icons.get(spec.icon);
+  for (const item of items) {
+    const bitmap = icons.get(item.icon);
     if (!bitmap) continue;
-    const bearing = spec.rotateByBearing ? motion.bearings.get(spec.id) : undefined;
+    const bearing = item.rotateByBearing ? motion.bearings.get(item.id) : undefined;
     const hasBearing = bearing !== undefined;
     const position =
-      (spec.animate ? animatedMarkerPosition(motion, spec.id, clock) : null) ?? spec.position;
+      (item.animate ? animatedMarkerPosition(motion, item.id, clock) : null) ?? item.position;
     // A position the SDK cannot take is left out rather than sent.
     if (!isFinitePoint(position)) continue;
-    const rotation = spec.rotation ?? 0;
+    const rotation = item.rotation ?? 0;
     const shownRotation = hasBearing ? mod360(bearing) : rotation;
     out.push({
-      id: spec.id,
+      id: item.id,
       position: toMapLatLng(position),
       bitmap,
       anchor: { x: 0.5, y: 0.5 },
       flat: hasBearing || rotation !== 0,
       rotation: Number.isFinite(shownRotation) ? shownRotation : 0,
-      zIndex: spec.zIndex ?? DEFAULT_MARKER_Z_INDEX,
+      zIndex: item.zIndex ?? DEFAULT_MARKER_Z_INDEX,
       opacity: 1,
     });
   }
@@ -50,17 +50,17 @@ export function buildSurfaceMarkers(
 }
 
 /** Lines of fewer than two points are not drawn. */
-export function buildSurfacePolylines(specs: readonly MapPolylineSpec[]): SurfacePolyline[] {
+export function buildSurfacePolylines(items: readonly MapPolylineSpec[]): SurfacePolyline[] {
   const out: SurfacePolyline[] = [];
-  for (const spec of specs) {
-    const points = spec.points.filter(isFinitePoint).map(toMapLatLng);
+  for (const item of items) {
+    const points = item.points.filter(isFinitePoint).map(toMapLatLng);
     if (points.length < 2) continue;
     out.push({
-      id: spec.id,
+      id: item.id,
       points,
-      colour: spec.colour,
-      width: spec.width,
-      zIndex: spec.zIndex,
+      colour: item.colour,
+      width: item.width,
+      zIndex: item.zIndex,
     });
   }
   return out;

@@ -19,10 +19,10 @@ export function createMarkerMotion(): MarkerMotionState {
   return { motionFrom: new Map(), motionTo: new Map(), bearings: new Map() };
 }
 
-export function seedMarkerMotion(state: MarkerMotionState, specs: readonly MapMarkerSpec[]): void {
-  for (const spec of specs) {
-    state.motionFrom.set(spec.id, spec.position);
-    state.motionTo.set(spec.id, spec.position);
+export function seedMarkerMotion(state: MarkerMotionState, items: readonly MapMarkerSpec[]): void {
+  for (const item of items) {
+    state.motionFrom.set(item.id, item.position);
+    state.motionTo.set(item.id, item.position);
   }
 }
 
@@ -54,35 +54,35 @@ export function animatedMarkerPosition(
  */
 export function syncMarkerMotion(
   state: MarkerMotionState,
-  specs: readonly MapMarkerSpec[],
+  items: readonly MapMarkerSpec[],
   clock: number,
 ): boolean {
   let restart = false;
-  const seen: { spec: MapMarkerSpec; shown: GeoPoint; moved: boolean }[] = [];
-  for (const spec of specs) {
-    const shown = animatedMarkerPosition(state, spec.id, clock) ?? spec.position;
-    const last = state.motionTo.get(spec.id);
-    const moved = !last || !samePoint(last, spec.position);
+  const seen: { item: MapMarkerSpec; shown: GeoPoint; moved: boolean }[] = [];
+  for (const item of items) {
+    const shown = animatedMarkerPosition(state, item.id, clock) ?? item.position;
+    const last = state.motionTo.get(item.id);
+    const moved = !last || !samePoint(last, item.position);
     if (moved) {
-      if (spec.animate) restart = true;
-      if (spec.rotateByBearing && distanceMetres(shown, spec.position) > COURSE_MIN_METRES) {
-        state.bearings.set(spec.id, bearingBetween(shown, spec.position));
+      if (item.animate) restart = true;
+      if (item.rotateByBearing && distanceMetres(shown, item.position) > COURSE_MIN_METRES) {
+        state.bearings.set(item.id, bearingBetween(shown, item.position));
       }
     }
-    seen.push({ spec, shown, moved });
+    seen.push({ item, shown, moved });
   }
-  for (const { spec, shown, moved } of seen) {
-    if (!spec.animate) {
-      state.motionFrom.set(spec.id, spec.position);
+  for (const { item, shown, moved } of seen) {
+    if (!item.animate) {
+      state.motionFrom.set(item.id, item.position);
     } else if (moved || restart) {
       // Every animated marker starts the new common glide from where it is shown. Without a
       // restart an unmoved marker keeps its glide: resetting its start mid-glide would make it
       // leap ahead.
-      state.motionFrom.set(spec.id, shown);
+      state.motionFrom.set(item.id, shown);
     }
-    state.motionTo.set(spec.id, spec.position);
+    state.motionTo.set(item.id, item.position);
   }
-  const ids = new Set(specs.map((s) => s.id));
+  const ids = new Set(items.map((s) => s.id));
   for (const map of [state.motionFrom, state.motionTo, state.bearings]) {
     for (const id of [...map.keys()]) if (!ids.has(id)) map.delete(id);
   }
