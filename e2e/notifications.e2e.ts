@@ -1,6 +1,6 @@
 // The inbox in the browser: the bell's badge reads the backend's unread count, the bell opens
 // the list with local 24-hour dates, opening it marks everything read, and an empty inbox says
-// so. The bell lives on the home map; until the home map hosts it the journey is skipped.
+// so. The bell sits at the top of the home screen.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
@@ -42,7 +42,7 @@ async function openSignedIn(): Promise<Page> {
   return page;
 }
 
-test('the badge, the list with local dates, mark-all-read and the empty inbox', async (t) => {
+test('the badge, the list with local dates, mark-all-read and the empty inbox', async () => {
   await control('POST', '/notifications', {
     phone: PHONE,
     items: [
@@ -64,10 +64,7 @@ test('the badge, the list with local dates, mark-all-read and the empty inbox', 
   });
   const page = await openSignedIn();
   const bell = page.getByTestId('notification-bell');
-  if ((await bell.count()) === 0) {
-    t.skip('the home map does not host the bell yet');
-    return;
-  }
+  await bell.waitFor();
 
   const badge = page.getByTestId('notification-badge');
   await badge.waitFor();

@@ -1,3 +1,4 @@
+import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
@@ -38,7 +39,9 @@ async function renderGate() {
   await render(
     <AppScope container={container}>
       <PaperProvider>
-        <SessionGate />
+        <NavigationContainer>
+          <SessionGate />
+        </NavigationContainer>
       </PaperProvider>
     </AppScope>,
   );
