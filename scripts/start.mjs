@@ -9,7 +9,13 @@ const apiBaseUrl = `http://127.0.0.1:${backendPort}`;
 const children = [];
 
 function run(cmd, args, options) {
-  const child = spawn(cmd, args, { cwd: root, stdio: ['ignore', 'pipe', 'inherit'], ...options });
+  // Each child leads its own process group so stopping reaches npx's grandchildren too.
+  const child = spawn(cmd, args, {
+    cwd: root,
+    stdio: ['ignore', 'pipe', 'inherit'],
+    detached: true,
+    ...options,
+  });
   children.push(child);
   child.on('exit', (code) => {
     console.log(`${cmd} ${args[0]} exited (${code ?? 'signal'})`);
@@ -19,7 +25,14 @@ function run(cmd, args, options) {
 }
 
 function stop(code = 0) {
-  for (const child of children) if (child.exitCode === null) child.kill('SIGTERM');
+  for (const child of children) {
+    if (child.exitCode !== null) continue;
+    try {
+      process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      child.kill('SIGTERM');
+    }
+  }
   process.exit(code);
 }
 
@@ -32,14 +45,10 @@ const backend = run('npx', ['tsx', 'tools/backend/src/main.ts'], {
 backend.stdout.on('data', (chunk) => {
   process.stdout.write(chunk);
   if (!String(chunk).includes('stand-in listening') || children.length > 1) return;
-  const web = run(
-    'npx',
-    ['expo', 'start', '--web', '--offline', '--host', 'localhost', '--port', webPort],
-    {
-      cwd: `${root}apps/rider`,
-      env: { ...process.env, RIDER_API_BASE_URL: apiBaseUrl, BROWSER: 'none' },
-    },
-  );
+  const web = run('npx', ['expo', 'start', '--web', '--localhost', '--port', webPort], {
+    cwd: `${root}apps/rider`,
+    env: { ...process.env, RIDER_API_BASE_URL: apiBaseUrl, BROWSER: 'none', EXPO_OFFLINE: '1' },
+  });
   web.stdout.pipe(process.stdout);
   console.log(`\nThe app: http://localhost:${webPort}  (backend stand-in: ${apiBaseUrl})\n`);
 });
