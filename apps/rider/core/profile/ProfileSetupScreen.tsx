@@ -126,7 +126,7 @@ const styles = StyleSheet.create({
   },
   tileChosen: { backgroundColor: palette.fill, borderColor: palette.brand, borderWidth: 1.5 },
   tileOther: { backgroundColor: palette.white, borderColor: palette.border, borderWidth: 1 },
-  tileLabel: { marginTop: 4, fontSize: 14, color: palette.text, ...fontOf('medium') },
+  tileLabel: { marginTop: 4, fontSize: 14, color: palette.text, ...fontOf('regular') },
   note: { marginTop: 6, color: palette.textSecondary, writingDirection: 'rtl' },
   error: {
     marginTop: 10,

@@ -209,14 +209,21 @@ describe('operations', () => {
     expect(session.state.status).toBe('signedOut');
   });
 
-  test('a sign-in answer without tokens fails as a backend error and stores nothing', async () => {
-    server.on('POST', '/auth/otp/verify', { body: { user: {} } });
+  test.each([
+    ['without tokens', { user: {} }],
+    ['with both tokens and no "user"', { accessToken: 'a1', refreshToken: 'r1' }],
+    ['with a "user" that is not a map', { accessToken: 'a1', refreshToken: 'r1', user: 'x' }],
+  ])('a sign-in answer %s fails as a backend error and stores nothing', async (_name, body) => {
+    server.on('POST', '/auth/otp/verify', { body });
     const session = start({});
     await settled(session);
     await expect(session.verifyOtp('0791234567', '123456')).rejects.toMatchObject({
       code: 'BAD_ANSWER',
     });
     expect(fakes.storage.values.size).toBe(0);
+    expect(container.read(apiClientProvider).tokens).toBeNull();
+    expect(session.state).toEqual({ status: 'signedOut', me: {} });
+    expect(push.registerPush).not.toHaveBeenCalled();
   });
 
   test('saveProfile and acceptTerms end in the profile they get back', async () => {

@@ -100,13 +100,14 @@ export class AppSessionNotifier extends Notifier<AppSession> {
       role: 'rider',
       acceptTerms: true,
     });
-    const { accessToken, refreshToken } = answer;
-    if (typeof accessToken !== 'string' || typeof refreshToken !== 'string') {
-      // a malformed answer is reported like any backend failure (the default message)
+    const { accessToken, refreshToken, user } = answer;
+    // A malformed answer is reported like any backend failure (the default message) before
+    // anything is stored: tokens without a profile would open the app as someone unknown.
+    if (typeof accessToken !== 'string' || typeof refreshToken !== 'string' || !isJsonMap(user)) {
       throw new ApiError('BAD_ANSWER');
     }
     await this.api.saveTokens(accessToken, refreshToken);
-    this.applyMe(isJsonMap(answer.user) ? answer.user : {});
+    this.applyMe(user);
   }
 
   async saveProfile(fullName: string, gender: string): Promise<void> {

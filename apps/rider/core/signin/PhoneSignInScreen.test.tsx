@@ -168,7 +168,7 @@ describe('resend countdown', () => {
 
 describe('code step', () => {
   test('the sixth digit submits by itself; five digits and "تأكيد" do nothing', async () => {
-    const { api, session } = await toCodeStep();
+    const { api, session, fakes } = await toCodeStep();
     api.answer('POST', '/auth/otp/verify', SIGNED_IN);
     await fireEvent.changeText(screen.getByTestId('signin-code'), '48291');
     await fireEvent.press(screen.getByText('تأكيد'));
@@ -181,6 +181,7 @@ describe('code step', () => {
         body: { phone: SENT, code: '482913', role: 'rider', acceptTerms: true },
       },
     ]);
+    expect(fakes.storage.snapshot()).toEqual({ access: 'acc', refresh: 'ref' });
     expect(session.state.status).toBe('needsProfile');
   });
 
@@ -222,13 +223,17 @@ describe('code step', () => {
     expect(disabled('signin-submit')).toBe(false);
   });
 
-  test('a sign-in answer without tokens stores nothing and keeps the screen usable', async () => {
+  test.each([
+    ['without tokens', { user: {} }],
+    ['without "user"', { accessToken: 'acc', refreshToken: 'ref' }],
+  ])('a sign-in answer %s stores nothing and keeps the screen usable', async (_name, answer) => {
     const { api, session, fakes } = await toCodeStep();
-    api.answer('POST', '/auth/otp/verify', { user: {} });
+    api.answer('POST', '/auth/otp/verify', answer);
     await fireEvent.changeText(screen.getByTestId('signin-code'), '111111');
     expect(screen.getByText('حدث خطأ، حاول مرة أخرى')).toBeTruthy();
     expect(session.state.status).toBe('signedOut');
-    expect(await fakes.storage.getItem('access')).toBeNull();
+    expect(fakes.storage.values.size).toBe(0);
+    expect(disabled('signin-submit')).toBe(false);
   });
 
   test('back keeps the typed number; sending again asks for a new code', async () => {

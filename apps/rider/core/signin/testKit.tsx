@@ -12,6 +12,7 @@ import { appSessionProvider } from '../session/appSessionProvider';
 import { noPush, sessionPushProvider } from '../session/sessionPush';
 import { override } from '../state/AppContainer';
 import { AppScope } from '../state/AppScope';
+import { secureStorageProvider } from '../state/platformProviders';
 import { createTestContainer } from '../testing/testContainer';
 
 export const TEST_BASE_URL = 'http://127.0.0.1:9';
@@ -69,15 +70,19 @@ export class ScriptedApi extends ApiClient {
 
 /** Renders a screen in a container whose session starts signed out (no stored tokens). */
 export async function renderOnboarding(element: ReactElement) {
-  const api = new ScriptedApi({
+  // One storage for the scripted client and the container, so tests see what was saved.
+  const storage = new FakeSecureStorage();
+  const api = new ScriptedApi({ baseUrl: TEST_BASE_URL, appVersion: '1', storage });
+  const created = createTestContainer({
     baseUrl: TEST_BASE_URL,
-    appVersion: '1',
-    storage: new FakeSecureStorage(),
+    overrides: [
+      override(secureStorageProvider, storage),
+      override(apiClientProvider, api),
+      override(sessionPushProvider, noPush),
+    ],
   });
-  const { container, fakes } = createTestContainer({
-    baseUrl: TEST_BASE_URL,
-    overrides: [override(apiClientProvider, api), override(sessionPushProvider, noPush)],
-  });
+  const { container } = created;
+  const fakes = { ...created.fakes, storage };
   const session = container.read(appSessionProvider);
   await render(
     <AppScope container={container}>

@@ -130,7 +130,8 @@ const styles = StyleSheet.create({
   failedText: {
     textAlign: 'center',
     color: palette.text,
-    fontSize: 15,
+    fontSize: 14,
+    lineHeight: 20,
     writingDirection: 'rtl',
     ...fontOf('regular'),
   },

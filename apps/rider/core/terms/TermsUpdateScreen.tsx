@@ -67,6 +67,7 @@ export function TermsUpdateScreen() {
         keyboardShouldPersistTaps="handled"
       >
         <View style={styles.tile}>
+          {/* the icon font has no rounded variants; the plain gavel is the nearest */}
           <MaterialIcons name="gavel" size={32} color={palette.brand} />
         </View>
         <PaperText variant="headlineSmall" style={styles.title}>
@@ -106,7 +107,7 @@ export function TermsUpdateScreen() {
         </FilledButton>
         <Button
           mode="text"
-          textColor={palette.textSecondary}
+          textColor={palette.brand}
           onPress={signOut}
           disabled={busy}
           style={styles.signOut}

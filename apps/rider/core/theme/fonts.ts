@@ -1,5 +1,6 @@
 import { IBMPlexSansArabic_400Regular } from '@expo-google-fonts/ibm-plex-sans-arabic/400Regular';
 import { IBMPlexSansArabic_500Medium } from '@expo-google-fonts/ibm-plex-sans-arabic/500Medium';
+import { IBMPlexSansArabic_600SemiBold } from '@expo-google-fonts/ibm-plex-sans-arabic/600SemiBold';
 import { IBMPlexSansArabic_700Bold } from '@expo-google-fonts/ibm-plex-sans-arabic/700Bold';
 
 export const FONT_FAMILY = 'IBMPlexSansArabic';
@@ -8,24 +9,20 @@ export const FONT_FAMILY = 'IBMPlexSansArabic';
 export const fontFaces = {
   regular: FONT_FAMILY,
   medium: `${FONT_FAMILY}-Medium`,
+  semibold: `${FONT_FAMILY}-SemiBold`,
   bold: `${FONT_FAMILY}-Bold`,
 } as const;
 
 export const fontAssets = {
   [fontFaces.regular]: IBMPlexSansArabic_400Regular,
   [fontFaces.medium]: IBMPlexSansArabic_500Medium,
+  [fontFaces.semibold]: IBMPlexSansArabic_600SemiBold,
   [fontFaces.bold]: IBMPlexSansArabic_700Bold,
 };
 
+const WEIGHTS = { regular: '400', medium: '500', semibold: '600', bold: '700' } as const;
+
 /** Text style for a weight: the matching face and the weight for platforms that synthesise. */
-export function fontOf(weight: 'regular' | 'medium' | 'bold') {
-  return {
-    fontFamily: fontFaces[weight],
-    fontWeight:
-      weight === 'bold'
-        ? ('700' as const)
-        : weight === 'medium'
-          ? ('500' as const)
-          : ('400' as const),
-  };
+export function fontOf(weight: keyof typeof fontFaces) {
+  return { fontFamily: fontFaces[weight], fontWeight: WEIGHTS[weight] };
 }

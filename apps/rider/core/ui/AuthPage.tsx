@@ -20,7 +20,7 @@ export function AuthPage({
   return (
     <View style={styles.page} testID={testID}>
       {onBack ? (
-        <Appbar.Header style={styles.bar} elevated={false} statusBarHeight={0}>
+        <Appbar.Header style={styles.bar} elevated={false}>
           <Appbar.BackAction onPress={onBack} color={palette.text} testID="auth-back" />
         </Appbar.Header>
       ) : null}

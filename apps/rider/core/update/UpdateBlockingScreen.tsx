@@ -23,6 +23,7 @@ export function UpdateBlockingScreen({
     <SafeAreaView style={styles.page} testID="update-blocking-screen">
       <View style={styles.body}>
         {maintenance ? (
+          // MaterialIcons has no outlined wrench; the community set's is the nearest glyph.
           <MaterialCommunityIcons name="wrench-outline" size={56} color={palette.brand} />
         ) : (
           <MaterialIcons name="system-update" size={56} color={palette.brand} />
@@ -55,9 +56,9 @@ const styles = StyleSheet.create({
   },
   message: {
     marginTop: 8,
-    fontSize: 15,
-    lineHeight: 24,
-    color: palette.textSecondary,
+    fontSize: 14,
+    lineHeight: 20,
+    color: palette.text,
     textAlign: 'center',
     writingDirection: 'rtl',
     ...fontOf('regular'),
