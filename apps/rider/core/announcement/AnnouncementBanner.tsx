@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useProvider, useWatch } from '../state/AppScope';
 import { secureStorageProvider } from '../state/platformProviders';
-import { fontFaces } from '../theme/fonts';
+import { fontOf } from '../theme/fonts';
 import { palette } from '../theme/palette';
 
 import { type AnnouncementTone, dismissalKey, toneOf } from './AnnouncementNotifier';
@@ -108,9 +108,8 @@ const styles = StyleSheet.create({
     color: palette.white,
     fontSize: 14,
     lineHeight: 20,
-    fontFamily: fontFaces.bold,
-    fontWeight: '600',
     writingDirection: 'rtl',
+    ...fontOf('semibold'),
   },
   close: { margin: 0, width: 32, height: 32 },
 });

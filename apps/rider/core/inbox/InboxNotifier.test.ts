@@ -148,6 +148,20 @@ describe('announcing new items', () => {
     expect(fakes.notifications.shown).toHaveLength(0);
   });
 
+  test.each([
+    [3, ['عنوان 1|نص 1', 'عنوان 2|نص 2', 'عنوان 3|نص 3']],
+    [4, ['سيرتاك|عندك 4 إشعارات جديدة']],
+  ])('%i new items at once are announced as %p', async (count, announced) => {
+    const fresh = Array.from({ length: count }, (_, i) => count - i).map((n) =>
+      item(n, `2025-03-07T11:0${n}:00Z`),
+    );
+    answer = { items: fresh, unread: count };
+    await start('signedIn', { inbox_notified_at: EARLIER });
+    await advance(0);
+    expect(shownTitles()).toEqual(announced);
+    expect(fakes.storage.values.get('inbox_notified_at')).toBe(`2025-03-07T11:0${count}:00.000Z`);
+  });
+
   test('microseconds count: the newest notified item is not announced again after a restart', async () => {
     answer = {
       items: [item('b', '2025-03-07T10:00:00.123457Z'), item('a', '2025-03-07T10:00:00.123456Z')],
@@ -260,6 +274,18 @@ describe('realtime items', () => {
     // the poll that lists it afterwards does not announce it again
     answer = { items: [item(9, '2025-03-07T11:59:00Z'), item(1, EARLIER)], unread: 2 };
     await advance(20_000);
+    expect(fakes.notifications.shown).toHaveLength(1);
+  });
+  test('an item without an id, or one already announced in this run, is ignored', async () => {
+    answer = { items: [item(4, '2025-03-07T11:00:00Z')], unread: 1 };
+    await start('signedIn', { inbox_notified_at: EARLIER });
+    await advance(0);
+    expect(fakes.notifications.shown).toHaveLength(1);
+    // a status change empties the list, but the announced id is still remembered
+    session.set('needsProfile');
+    inbox.onNotificationEvent({ id: 4, title: 'مكرر', body: '' });
+    inbox.onNotificationEvent({ title: 'بلا رقم', body: '' });
+    expect(inbox.state).toEqual({ items: [], unread: 0 });
     expect(fakes.notifications.shown).toHaveLength(1);
   });
 });

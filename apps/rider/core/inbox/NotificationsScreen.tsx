@@ -7,7 +7,7 @@ import type { JsonMap } from '../api/ApiError';
 import { logFailure } from '../log';
 import type { ScreenProps } from '../navigation/types';
 import { useProvider, useWatch } from '../state/AppScope';
-import { fontFaces, fontOf } from '../theme/fonts';
+import { fontOf } from '../theme/fonts';
 import { palette } from '../theme/palette';
 
 import { idText } from './InboxNotifier';
@@ -114,9 +114,8 @@ const styles = StyleSheet.create({
     color: palette.text,
     fontSize: 16,
     lineHeight: 24,
-    fontFamily: fontFaces.bold,
-    fontWeight: '600',
     writingDirection: 'rtl',
+    ...fontOf('semibold'),
   },
   body: {
     color: palette.textSecondary,
