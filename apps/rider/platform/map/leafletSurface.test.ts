@@ -177,6 +177,8 @@ describe('leaflet map surface', () => {
 
   it('reports camera moves and map taps, but not taps on markers', async () => {
     const { surface, events } = setup();
+    // Opening at the initial camera is no move.
+    expect(events).toEqual([]);
     surface.setLayers([marker()], [], []);
     surface.controller.animateCamera({ latitude: 32.3, longitude: 35.9 }, 16, 650);
     expect(events[0]).toBe('start');

@@ -150,11 +150,13 @@ export class LeafletMapSurface {
   ) {
     this.handlers = handlers;
     this.map = L.map(element, leafletMapOptions(options));
+    // Placing the first view fires Leaflet's move events; it is not a move, least of all the
+    // rider's, so the handlers come after it.
+    this.map.setView(toLatLng(initialCamera.target), initialCamera.zoom, { animate: false });
     this.map.on('movestart', () => this.handlers.onMoveStart());
     this.map.on('move', () => this.handlers.onMove(this.camera()));
     this.map.on('moveend', () => this.handlers.onIdle());
     this.map.on('click', (e: L.LeafletMouseEvent) => this.handlers.onTap?.(fromLatLng(e.latlng)));
-    this.map.setView(toLatLng(initialCamera.target), initialCamera.zoom, { animate: false });
   }
 
   setHandlers(handlers: LeafletHandlers): void {

@@ -86,6 +86,31 @@ describe('AppMapView', () => {
     expect(midway).toMatchObject({ flat: true, rotation: 0 });
     await advance(800);
     expect(fakes.map.marker('captain')!.position).toEqual(B);
+
+    // The next move starts from where the marker rests, not at its new target.
+    const C = { latitude: 32.274, longitude: 35.89 };
+    await view.rerender(ui({ markers: [captain(C)] }));
+    expect(fakes.map.marker('captain')!.position).toEqual(B);
+    await advance(1500);
+    expect(fakes.map.marker('captain')!.position).toEqual(C);
+  });
+
+  it('draws a new course in the build that brings the move, gliding or not', async () => {
+    const { fakes, ui } = setup();
+    const nearby = (position: typeof A): MapMarkerSpec => ({
+      id: 'nearby',
+      icon: 'freeCarArrow',
+      position,
+      rotateByBearing: true,
+    });
+    const view = await render(ui({ markers: [captain(A), nearby(A)] }));
+    await settle();
+    const east = { latitude: A.latitude, longitude: A.longitude + 0.002 };
+    await view.rerender(ui({ markers: [captain(B), nearby(east)] }));
+    // No animation tick has run: what is on the map comes from the rebuild itself.
+    expect(fakes.map.marker('captain')).toMatchObject({ position: A, flat: true, rotation: 0 });
+    expect(fakes.map.marker('nearby')).toMatchObject({ position: east, flat: true });
+    expect(fakes.map.marker('nearby')!.rotation).toBeCloseTo(90, 1);
   });
 
   it('pulses while a centre is given', async () => {

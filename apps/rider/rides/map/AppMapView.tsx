@@ -26,8 +26,11 @@ export function AppMapView(props: AppMapViewProps) {
     return () => view.dispose();
   }, [view, icons]);
 
+  // The update step runs before the build so the courses and glide starts it records are drawn
+  // in this build; the clocks it asks for start once the build is committed.
+  view.syncInputs(props);
   useLayoutEffect(() => {
-    view.update(props);
+    view.startClocks();
   });
 
   const onLayout = (e: LayoutChangeEvent) => {

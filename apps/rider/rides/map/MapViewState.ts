@@ -62,6 +62,7 @@ export class MapViewState {
   private readonly repaint: () => void;
   private shown = false;
   private disposed = false;
+  private glideRestart = false;
 
   constructor(
     inputs: AppMapViewInputs,
@@ -89,6 +90,8 @@ export class MapViewState {
   }
 
   get glideValue(): number {
+    // A restart recorded but not started yet is already the start of the new glide.
+    if (this.glideRestart) return 0;
     return this.glide?.value ?? 0;
   }
 
@@ -116,14 +119,29 @@ export class MapViewState {
     );
   }
 
-  /**
-   * The update step, each time the screen gives new inputs. The view's own repaints hand the
-   * same marker list back, which changes nothing.
-   */
+  /** The update step followed by the clocks it asks for. */
   update(inputs: AppMapViewInputs): void {
+    this.syncInputs(inputs);
+    this.startClocks();
+  }
+
+  /**
+   * The update step's bookkeeping, run before the build that shows the new inputs so the
+   * courses it records are drawn in that same build. The view's own repaints hand the same
+   * marker list back, which changes nothing, so a repeated call is harmless.
+   */
+  syncInputs(inputs: AppMapViewInputs): void {
     const markersChanged = inputs.markers !== this.inputs.markers;
     this.inputs = inputs;
     if (markersChanged && syncMarkerMotion(this.motion, inputs.markers, this.glideValue)) {
+      this.glideRestart = true;
+    }
+  }
+
+  /** Starts the glide the last update asked for and starts or stops the pulse. */
+  startClocks(): void {
+    if (this.glideRestart) {
+      this.glideRestart = false;
       if (!this.disposed) this.markerMotion.forward(0);
     }
     this.syncPulse();
