@@ -2,17 +2,10 @@ import type { AppLifecycle } from '../../platform/appState/types';
 import type { LocalNotificationFacility } from '../../platform/notifications/types';
 import { logFailure } from '../log';
 
-import { CHANNEL_PREFIX, channelForSound, type Sound } from './Sound';
+import { CHANNEL_PREFIX, channelForSound, SOUNDS, type Sound } from './Sound';
 
 /** Created at set-up; `request` gets its channel only if one is ever shown. */
-const STARTUP_SOUNDS: readonly Sound[] = [
-  'accepted',
-  'arrived',
-  'done',
-  'message',
-  'cancelled',
-  'general',
-];
+const STARTUP_SOUNDS: readonly Sound[] = SOUNDS.filter((s) => s !== 'request');
 
 /** The channel of an older build, removed so riders do not see two sets of settings. */
 export const LEGACY_CHANNEL_ID = 'tarvelo';

@@ -9,11 +9,6 @@ export interface SessionPush {
   unregisterDevice(api: ApiClient): Promise<void>;
 }
 
-export const noPush: SessionPush = {
-  async registerPush() {},
-  async unregisterDevice() {},
-};
-
 export const sessionPushProvider = provider<SessionPush>('sessionPush', (c) =>
   c.read(pushRegistrationProvider),
 );

@@ -9,10 +9,11 @@ import { ApiClient } from '../api/ApiClient';
 import { ApiError, type JsonMap } from '../api/ApiError';
 import { apiClientProvider } from '../api/apiClientProvider';
 import { appSessionProvider } from '../session/appSessionProvider';
-import { noPush, sessionPushProvider } from '../session/sessionPush';
+import { sessionPushProvider } from '../session/sessionPush';
 import { override } from '../state/AppContainer';
 import { AppScope } from '../state/AppScope';
 import { secureStorageProvider } from '../state/platformProviders';
+import { noPush } from '../testing/noPush';
 import { createTestContainer } from '../testing/testContainer';
 
 export const TEST_BASE_URL = 'http://127.0.0.1:9';

@@ -1,8 +1,9 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { fontOf } from '../theme/fonts';
 import { palette } from '../theme/palette';
+
+import { termsText } from './termsText';
 
 /** The main points of the terms, one checked row each. */
 export function HighlightsCard({ items }: { items: readonly string[] }) {
@@ -29,12 +30,5 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: 'row', alignItems: 'flex-start', gap: 8, paddingVertical: 3 },
   icon: { marginTop: 3 },
-  text: {
-    flex: 1,
-    fontSize: 13.5,
-    lineHeight: 13.5 * 1.5,
-    color: palette.text,
-    writingDirection: 'rtl',
-    ...fontOf('regular'),
-  },
+  text: termsText,
 });

@@ -9,6 +9,7 @@ import { palette } from '../theme/palette';
 
 import { useTermsSheet } from './TermsSheet';
 import { openPrivacyPolicy } from './openPrivacyPolicy';
+import { termsText } from './termsText';
 
 /** The consent row: a checkbox and the two links. The links never toggle the box. */
 export function TermsConsent({
@@ -68,14 +69,7 @@ export function TermsConsent({
 const styles = StyleSheet.create({
   row: { borderRadius: 10, paddingVertical: 4 },
   inner: { flexDirection: 'row', alignItems: 'center' },
-  text: {
-    flex: 1,
-    fontSize: 13.5,
-    lineHeight: 13.5 * 1.5,
-    color: palette.text,
-    writingDirection: 'rtl',
-    ...fontOf('regular'),
-  },
+  text: termsText,
   link: {
     color: palette.brand,
     textDecorationLine: 'underline',

@@ -1,26 +1,13 @@
 import { act, render, screen } from '@testing-library/react-native';
 
+import { mapOptions } from '../../rides/map/mapOptions';
+
 import type { MapController, MapSurfaceProps } from './types';
 
 import { createMapSurface } from '.';
 
-const OPTIONS: MapSurfaceProps['options'] = {
-  mapType: 'standard',
-  minZoom: 6,
-  maxZoom: 20,
-  compass: false,
-  toolbar: false,
-  zoomButtons: false,
-  rotateGestures: false,
-  tiltGestures: false,
-  scrollGestures: false,
-  zoomGestures: false,
-  liteMode: true,
-  myLocation: false,
-  indoorMaps: false,
-  traffic: false,
-  buildings: true,
-};
+// the app's own map options, so the surfaces are tested with what screens pass
+const OPTIONS = mapOptions(true);
 
 function props(extra: Partial<MapSurfaceProps> = {}): MapSurfaceProps {
   return {

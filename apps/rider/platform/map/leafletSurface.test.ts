@@ -3,26 +3,13 @@
  */
 import L from 'leaflet';
 
-import { LeafletMapSurface, leafletMapOptions, type LeafletHandlers } from './leafletSurface';
-import type { MapSurfaceOptions, SurfaceMarker } from './types';
+import { mapOptions } from '../../rides/map/mapOptions';
 
-const OPTIONS: MapSurfaceOptions = {
-  mapType: 'standard',
-  minZoom: 6,
-  maxZoom: 20,
-  compass: false,
-  toolbar: false,
-  zoomButtons: false,
-  rotateGestures: false,
-  tiltGestures: false,
-  scrollGestures: true,
-  zoomGestures: true,
-  liteMode: false,
-  myLocation: false,
-  indoorMaps: false,
-  traffic: false,
-  buildings: true,
-};
+import { LeafletMapSurface, leafletMapOptions, type LeafletHandlers } from './leafletSurface';
+import type { SurfaceMarker } from './types';
+
+// the app's own map options, so the surfaces are tested with what screens pass
+const OPTIONS = mapOptions(false);
 
 const bitmap = { uri: 'data:image/png;base64,AAAA', width: 30, height: 46 };
 
