@@ -7,6 +7,7 @@ import type { Browser } from 'playwright-core';
 
 import {
   assertNotLogged,
+  assertStartAligned,
   consentTicked,
   control,
   launchBrowser,
@@ -29,6 +30,11 @@ test('a new rider reaches the home screen, and a reload keeps the session', asyn
   const { page, consoleLines } = await openApp(browser);
 
   await page.getByTestId('signin-screen').waitFor();
+  // Every text starts at the right, as on Android (the toolkit's texts default to 'left').
+  await assertStartAligned([
+    page.getByText('أهلاً بك في سيرتاك'),
+    page.getByTestId('signin-subtitle'),
+  ]);
   await page.getByTestId('signin-phone').fill(phone);
   assert.equal(await page.getByTestId('signin-submit').isDisabled(), true);
 
@@ -36,6 +42,7 @@ test('a new rider reaches the home screen, and a reload keeps the session', asyn
   await page.getByText('شروط الاستخدام', { exact: true }).click();
   await page.getByText('شروط استخدام تطبيق الراكب').waitFor();
   await page.getByText('1. التعريفات').waitFor();
+  await assertStartAligned([page.getByText('شروط استخدام تطبيق الراكب')]);
   await screenshot(page, 'signup-1-terms-sheet');
   assert.equal(await consentTicked(page), false);
   await page.mouse.click(206, 60);
@@ -46,6 +53,13 @@ test('a new rider reaches the home screen, and a reload keeps the session', asyn
   await page.getByTestId('signin-submit').click();
   await page.getByText('أدخل رمز التحقق').waitFor();
   assert.match(await page.getByTestId('signin-subtitle').innerText(), /\+962791234567/);
+  await assertStartAligned([
+    page.getByText('أدخل رمز التحقق'),
+    page.getByTestId('signin-subtitle'),
+  ]);
+  // the icon-only back arrow is announced in Arabic
+  await page.getByRole('button', { name: 'رجوع', exact: true }).waitFor();
+  assert.equal(await page.getByRole('button', { name: 'Back' }).count(), 0);
 
   const code = await otpCode(phone);
   await page.getByTestId('signin-code').pressSequentially(code, { delay: 40 });
@@ -60,6 +74,11 @@ test('a new rider reaches the home screen, and a reload keeps the session', asyn
   });
   await page.getByTestId('profile-name').fill('  سارة الخطيب ');
   await page.getByTestId('profile-gender-female').click();
+  await assertStartAligned([
+    page.getByText('ما اسمك؟'),
+    page.getByText('يظهر للكابتن اسمك الأول فقط'),
+    page.getByText('لا يمكن تغييره لاحقاً إلا عن طريق الدعم'),
+  ]);
   await screenshot(page, 'signup-2-profile');
   await page.getByText('لنبدأ').click();
 
@@ -67,6 +86,10 @@ test('a new rider reaches the home screen, and a reload keeps the session', asyn
   await page.getByText('الأجرة بتتحدد قبل الطلب.').waitFor();
   assert.match(await page.getByTestId('terms-update-lead').innerText(), /\(2\.0\)/);
   assert.equal(await page.getByTestId('terms-accept').isDisabled(), true);
+  await assertStartAligned([
+    page.getByText('تحدّثت شروط الاستخدام'),
+    page.getByTestId('terms-update-lead'),
+  ]);
   await tapConsentRow(page);
   await screenshot(page, 'signup-3-terms-update');
   await page.getByTestId('terms-accept').click();

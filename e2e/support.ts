@@ -3,7 +3,13 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Locator,
+  type Page,
+} from 'playwright-core';
 
 function required(name: string, value: string | undefined): string {
   if (!value) throw new Error(`${name} is not set: run the journeys through npm run test:e2e`);
@@ -68,10 +74,11 @@ export async function control<T = Record<string, unknown>>(
   path: string,
   body?: Record<string, unknown>,
 ): Promise<T> {
+  // The stand-in takes control calls only with its header, and JSON for all but GET.
   const res = await fetch(`${API_URL}/__control${path}`, {
     method,
-    headers: body ? { 'content-type': 'application/json' } : {},
-    body: body ? JSON.stringify(body) : undefined,
+    headers: { 'content-type': 'application/json', 'x-standin-control': '1' },
+    body: method === 'GET' ? undefined : JSON.stringify(body ?? {}),
   });
   const answer = (await res.json()) as T;
   if (!res.ok)
@@ -124,6 +131,48 @@ export async function requestCode(page: Page, phone: string): Promise<void> {
   await tapConsentRow(page);
   await page.getByTestId('signin-submit').click();
   await page.getByText('أدخل رمز التحقق').waitFor();
+}
+
+/**
+ * Fails unless every line of each text ends at the right edge of its box (the start side in
+ * right to left) and some line stops short of the left edge, so the text is not merely full.
+ * A line's place is read from where its glyphs are drawn, not from the style.
+ */
+export async function assertStartAligned(texts: Locator[]): Promise<void> {
+  for (const text of texts) {
+    await text.waitFor();
+    const seen = await text.evaluate((element) => {
+      const box = element.getBoundingClientRect();
+      const range = document.createRange();
+      range.selectNodeContents(element);
+      // one rect per run of one direction; runs whose middles sit on one line join up
+      const lines: { middle: number; left: number; right: number }[] = [];
+      for (const r of range.getClientRects()) {
+        if (r.width === 0) continue;
+        const middle = r.top + r.height / 2;
+        const line = lines.find((l) => Math.abs(l.middle - middle) < r.height / 2);
+        if (line) {
+          line.left = Math.min(line.left, r.left);
+          line.right = Math.max(line.right, r.right);
+        } else {
+          lines.push({ middle, left: r.left, right: r.right });
+        }
+      }
+      return {
+        text: element.textContent ?? '',
+        align: getComputedStyle(element).textAlign,
+        rightGaps: lines.map((l) => Math.round(box.right - l.right)),
+        leftGaps: lines.map((l) => Math.round(l.left - box.left)),
+      };
+    });
+    const onRight =
+      seen.rightGaps.length > 0 &&
+      seen.rightGaps.every((gap) => Math.abs(gap) <= 1) &&
+      seen.leftGaps.some((gap) => gap > 4);
+    if (!onRight) {
+      throw new Error(`"${seen.text}" is not at the start side: ${JSON.stringify(seen)}`);
+    }
+  }
 }
 
 /** Fails when any of the secrets appears in the app's console output. */

@@ -1,7 +1,8 @@
 #!/usr/bin/env bash
 # Prebuilds the Android project into a temporary copy of the app (never into apps/rider) and
-# checks what CI cannot build: the channel sounds under res/raw, the notification permission
-# and the manifest-merge fix for the two Firebase notification meta-data entries.
+# checks what CI cannot build: the channel sounds under res/raw, the notification permission,
+# the manifest-merge fix for the two Firebase notification meta-data entries, and right to left
+# forced natively from the first start.
 set -euo pipefail
 
 root="$(cd "$(dirname "$0")/.." && pwd)"
@@ -60,4 +61,26 @@ grep -Eq 'default_notification_channel_id"[^>]*tools:replace="android:value"' "$
   fail "default_notification_channel_id lacks tools:replace"
 [ -f "$copy/android/app/google-services.json" ] || fail "google-services.json was not copied"
 
-echo "check-prebuild: OK: $(ls "$android/res/raw" | grep -c '^tv_.*\.wav$') sounds in res/raw, POST_NOTIFICATIONS and the manifest fix present"
+# Right to left from the first start: React Native reads its shared preferences when it loads,
+# so they must be written in Application.onCreate before loadReactNative, and the application
+# must declare RTL support.
+grep -Eq '<application [^>]*android:supportsRtl="true"' "$manifest" ||
+  fail "the application does not declare android:supportsRtl=\"true\""
+main_app="$(find "$android/java" -name MainApplication.kt 2>/dev/null | head -n 1 || true)"
+[ -n "$main_app" ] || fail "prebuild produced no MainApplication.kt"
+grep -q '^import com.facebook.react.modules.i18nmanager.I18nUtil$' "$main_app" ||
+  fail "MainApplication.kt does not import I18nUtil"
+# line numbers: super.onCreate() < allowRTL, forceRTL < loadReactNative, all inside onCreate
+rtl_order="$(awk '
+  /override fun onCreate\(\)/ { inside = 1 }
+  inside && /super\.onCreate\(\)/ && !s { s = NR }
+  inside && /I18nUtil\.instance\.allowRTL\(this, true\)/ && !a { a = NR }
+  inside && /I18nUtil\.instance\.forceRTL\(this, true\)/ && !f { f = NR }
+  inside && /loadReactNative\(this\)/ && !l { l = NR }
+  inside && /^  }/ { inside = 0 }
+  END { print (s && a && f && l && s < a && s < f && a < l && f < l) ? "ok" : "bad" }
+' "$main_app")"
+[ "$rtl_order" = ok ] ||
+  fail "MainApplication.onCreate does not force right to left before loadReactNative (withForcedRightToLeft)"
+
+echo "check-prebuild: OK: $(ls "$android/res/raw" | grep -c '^tv_.*\.wav$') sounds in res/raw, POST_NOTIFICATIONS, the manifest fix and right to left forced at start"

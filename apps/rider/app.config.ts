@@ -76,9 +76,6 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     extra: {
       apiBaseUrl: settings.apiBaseUrl,
       profile: settings.profile,
-      // Read by the app through expo-constants; RTL is forced natively by this flag too.
-      supportsRTL: true,
-      forcesRTL: true,
     },
     plugins: [
       // notifications and push plugins (the manifest-merge fix must stay first)
@@ -95,6 +92,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         'react-native-maps',
         { androidGoogleMapsApiKey: settings.googleMapsApiKey || DEV_MAPS_KEY_PLACEHOLDER },
       ],
+      // right to left from the very first start, whatever the device language
+      './plugins/withForcedRightToLeft',
     ],
   };
 };

@@ -15,7 +15,9 @@ import type { AppContainer } from './state/AppContainer';
 import { AppScope, useProvider } from './state/AppScope';
 import { queryClientProvider } from './state/queryClient';
 import { buildAppTheme } from './theme/buildAppTheme';
+import { navigationFonts } from './theme/fonts';
 import { palette } from './theme/palette';
+import { ErrorBoundary } from './ui/ErrorBoundary';
 import { MessengerHost } from './ui/MessengerHost';
 import { UpdateGate } from './update/UpdateGate';
 
@@ -37,34 +39,31 @@ function Root() {
   return (
     <QueryClientProvider client={queryClient}>
       <PaperProvider theme={theme}>
-        <BottomSheetModalProvider>
-          <NavigationContainer
-            direction="rtl"
-            documentTitle={{ formatter: () => APP_TITLE }}
-            theme={{
-              dark: false,
-              colors: {
-                primary: palette.brand,
-                background: palette.cream,
-                card: palette.cream,
-                text: palette.text,
-                border: palette.border,
-                notification: palette.brand,
-              },
-              fonts: {
-                regular: { fontFamily: theme.fonts.bodyMedium.fontFamily, fontWeight: '400' },
-                medium: { fontFamily: theme.fonts.titleMedium.fontFamily, fontWeight: '500' },
-                bold: { fontFamily: theme.fonts.titleMedium.fontFamily, fontWeight: '700' },
-                heavy: { fontFamily: theme.fonts.titleMedium.fontFamily, fontWeight: '800' },
-              },
-            }}
-          >
-            <Stack.Navigator screenOptions={{ headerShown: false, contentStyle: styles.page }}>
-              <Stack.Screen name="Gate" component={GateScreen} />
-              <Stack.Screen name="Notifications" component={NotificationsScreen} />
-            </Stack.Navigator>
-          </NavigationContainer>
-        </BottomSheetModalProvider>
+        <ErrorBoundary>
+          <BottomSheetModalProvider>
+            <NavigationContainer
+              direction="rtl"
+              documentTitle={{ formatter: () => APP_TITLE }}
+              theme={{
+                dark: false,
+                colors: {
+                  primary: palette.brand,
+                  background: palette.cream,
+                  card: palette.cream,
+                  text: palette.text,
+                  border: palette.border,
+                  notification: palette.brand,
+                },
+                fonts: navigationFonts,
+              }}
+            >
+              <Stack.Navigator screenOptions={{ headerShown: false, contentStyle: styles.page }}>
+                <Stack.Screen name="Gate" component={GateScreen} />
+                <Stack.Screen name="Notifications" component={NotificationsScreen} />
+              </Stack.Navigator>
+            </NavigationContainer>
+          </BottomSheetModalProvider>
+        </ErrorBoundary>
         <MessengerHost />
       </PaperProvider>
     </QueryClientProvider>

@@ -1,4 +1,4 @@
-import { I18nManager } from 'react-native';
+import { I18nManager, type TextStyle } from 'react-native';
 
 /**
  * The page itself is right to left (`dir="rtl"` in index.html); react-native-web's I18nManager
@@ -9,3 +9,6 @@ export function forceRightToLeft(): void {
   const constants = { isRTL: true, doLeftAndRightSwapInRTL: true };
   I18nManager.getConstants = () => constants;
 }
+
+/** The start side of a text: the browser takes 'left' and 'right' literally. */
+export const startAlign: TextStyle['textAlign'] = 'right';

@@ -10,7 +10,7 @@ const request = (phone: unknown) => s.call('POST', '/auth/otp/request', { body: 
 const verify = (phone: string, code: unknown) =>
   s.call('POST', '/auth/otp/verify', { body: { phone, code, role: 'rider', acceptTerms: true } });
 const codeOf = async (phone: string) =>
-  (await s.call('GET', `/__control/otp?phone=${encodeURIComponent(phone)}`)).body.code as string;
+  (await s.controlCall('GET', `/otp?phone=${encodeURIComponent(phone)}`)).body.code as string;
 const wrong = (code: string) => (code === '000000' ? '111111' : '000000');
 
 describe('OTP request', () => {

@@ -96,7 +96,7 @@ describe('devices', () => {
         ok: true,
       });
     }
-    const listed = (await s.call('GET', '/__control/devices')).body.devices as Record<
+    const listed = (await s.controlCall('GET', '/devices')).body.devices as Record<
       string,
       unknown
     >[];
@@ -108,7 +108,7 @@ describe('devices', () => {
     assert.deepEqual((await s.call('DELETE', '/devices', { token, body: device })).body, {
       ok: true,
     });
-    assert.deepEqual((await s.call('GET', '/__control/devices')).body.devices, []);
+    assert.deepEqual((await s.controlCall('GET', '/devices')).body.devices, []);
   });
 });
 

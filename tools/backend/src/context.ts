@@ -9,6 +9,4 @@ export interface Ctx {
   log: Logger;
   io: SocketIOServer;
   now: () => number;
-  /** Dev/test mode: control API on, sign-in codes printed to the log. */
-  devMode: boolean;
 }

@@ -1,5 +1,9 @@
 import assert from 'node:assert/strict';
+import { spawn } from 'node:child_process';
+import { request } from 'node:http';
 import { beforeEach, describe, test } from 'node:test';
+import { setTimeout as sleep } from 'node:timers/promises';
+import { fileURLToPath } from 'node:url';
 
 import { TestStandIn, setupStandIn, type CallOptions } from './testServer.ts';
 
@@ -156,7 +160,7 @@ describe('scripted answers', () => {
     for (const path of ['/rides/current', '/rides/1/live', '/rides/current']) {
       assert.equal((await s.call('GET', path)).status, 409);
     }
-    await s.call('DELETE', '/__control/fail');
+    await s.controlCall('DELETE', '/fail');
     assert.equal((await s.call('GET', '/rides/current')).status, 404);
   });
 
@@ -193,14 +197,14 @@ describe('scripted answers', () => {
 
 test('the request log shows headers, whether a token was sent and body keys, never values', async () => {
   const { accessToken } = await s.signIn('0791234567');
-  await s.call('DELETE', '/__control/requests');
+  await s.controlCall('DELETE', '/requests');
   await s.call('POST', '/devices', {
     token: accessToken,
     body: { token: 'fcm-secret', platform: 'android' },
     headers: { 'x-app-version': '1.2.0', 'x-app-platform': 'android' },
   });
   await s.call('GET', '/app/config?app=rider&platform=android&version=1.2.0');
-  const { body } = await s.call('GET', '/__control/requests?path=/devices');
+  const { body } = await s.controlCall('GET', '/requests?path=/devices');
   const requests = body.requests as Record<string, unknown>[];
   assert.equal(requests.length, 1);
   const [entry] = requests as [Record<string, unknown>];
@@ -214,23 +218,172 @@ test('the request log shows headers, whether a token was sent and body keys, nev
   assert.ok(!JSON.stringify(body).includes('fcm-secret'));
   assert.ok(!JSON.stringify(body).includes(accessToken));
 
-  const config = await s.call('GET', '/__control/requests?path=/app/*&method=GET');
+  const config = await s.controlCall('GET', '/requests?path=/app/*&method=GET');
   const [configEntry] = config.body.requests as [Record<string, unknown>];
   assert.deepEqual(configEntry.query, { app: 'rider', platform: 'android', version: '1.2.0' });
   assert.equal(configEntry.hasAuthorization, false);
 });
 
+/** A control call with a Host header of its own choosing, as a rebound page would send it. */
+function controlWithHost(port: number, host: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const req = request(
+      {
+        host: '127.0.0.1',
+        port,
+        method: 'POST',
+        path: '/__control/reset',
+        headers: { host, 'content-type': 'application/json', 'x-standin-control': '1' },
+      },
+      (res) => {
+        res.resume();
+        resolve(res.statusCode ?? 0);
+      },
+    );
+    req.on('error', reject);
+    req.end('{}');
+  });
+}
+
+describe('the control API takes calls from the test runners only', () => {
+  const reset = '/__control/reset';
+  const refused: [string, CallOptions, number, string][] = [
+    [
+      'a text/plain post, as any web page may send',
+      { raw: '{}', headers: { 'content-type': 'text/plain' } },
+      403,
+      'CONTROL_HEADER_REQUIRED',
+    ],
+    ['JSON without the control header', { body: {} }, 403, 'CONTROL_HEADER_REQUIRED'],
+    [
+      'the header with a text/plain body',
+      { raw: '{}', headers: { 'content-type': 'text/plain', 'x-standin-control': '1' } },
+      415,
+      'UNSUPPORTED_MEDIA_TYPE',
+    ],
+    [
+      'the header with a form body',
+      {
+        raw: 'a=1',
+        headers: {
+          'content-type': 'application/x-www-form-urlencoded',
+          'x-standin-control': '1',
+        },
+      },
+      415,
+      'UNSUPPORTED_MEDIA_TYPE',
+    ],
+    [
+      'the header and no body',
+      { headers: { 'x-standin-control': '1' } },
+      415,
+      'UNSUPPORTED_MEDIA_TYPE',
+    ],
+  ];
+  for (const [name, opts, status, code] of refused) {
+    test(`refused: ${name}; the store is kept`, async () => {
+      const { accessToken } = await s.signIn('0791234567');
+      const res = await s.call('POST', reset, opts);
+      assert.deepEqual([res.status, res.body.code], [status, code]);
+      assert.equal((await s.call('GET', '/me', { token: accessToken })).status, 200);
+    });
+  }
+
+  test('a sign-in code cannot be read without the header', async () => {
+    await s.call('POST', '/auth/otp/request', { body: { phone: '0791234567' } });
+    const res = await s.call('GET', '/__control/otp?phone=0791234567');
+    assert.deepEqual([res.status, res.body.code], [403, 'CONTROL_HEADER_REQUIRED']);
+  });
+
+  test('only loopback names may stand in the Host header', async () => {
+    const { port } = s.server;
+    const hosts: [string, number][] = [
+      [`127.0.0.1:${port}`, 200],
+      [`localhost:${port}`, 200],
+      ['LOCALHOST', 200],
+      [`[::1]:${port}`, 200],
+      [`rebound.example:${port}`, 403],
+      [`localhost.evil.example:${port}`, 403],
+      [`127.0.0.1.evil.example`, 403],
+      ['10.0.2.2:4000', 403],
+    ];
+    for (const [host, status] of hosts) {
+      assert.equal(await controlWithHost(port, host), status, host);
+    }
+  });
+
+  test('no page is let in: control preflights are refused, answers carry no allow header', async () => {
+    const origin = 'http://localhost:8081';
+    const preflight = await s.call('OPTIONS', reset, {
+      headers: {
+        origin,
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'content-type,x-standin-control',
+      },
+    });
+    assert.equal(preflight.status, 403);
+    assert.equal(preflight.headers.get('access-control-allow-origin'), null);
+    const res = await s.call('POST', reset, {
+      body: {},
+      headers: { origin, 'x-standin-control': '1' },
+    });
+    assert.equal(res.status, 200);
+    assert.equal(res.headers.get('access-control-allow-origin'), null);
+  });
+});
+
 describe('without the control API', () => {
-  const prod = new TestStandIn({ control: false });
-  test('control paths do not exist and sign-in still works', async () => {
-    await prod.start();
+  test('a start that does not ask has no control paths, and sign-in still works', async () => {
+    for (const opts of [{}, { control: false }]) {
+      const plain = new TestStandIn({ control: undefined, ...opts });
+      await plain.start();
+      try {
+        assert.equal((await plain.control('/reset')).status, 404);
+        assert.equal((await plain.controlCall('GET', '/otp?phone=0791234567')).status, 404);
+        const res = await plain.call('POST', '/auth/otp/request', {
+          body: { phone: '0791234567' },
+        });
+        assert.equal(res.status, 200);
+      } finally {
+        await plain.server.close();
+      }
+    }
+  });
+
+  test('the plain start of the stand-in leaves it off and still logs the sign-in code', async () => {
+    const env: NodeJS.ProcessEnv = { ...process.env, PORT: '0' };
+    delete env.STANDIN_CONTROL;
+    delete env.STANDIN_LOG;
+    const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+      cwd: fileURLToPath(new URL('..', import.meta.url)),
+      env,
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
     try {
-      assert.equal((await prod.call('POST', '/__control/reset')).status, 404);
-      assert.equal((await prod.call('GET', '/__control/otp?phone=0791234567')).status, 404);
-      const res = await prod.call('POST', '/auth/otp/request', { body: { phone: '0791234567' } });
-      assert.equal(res.status, 200);
+      let output = '';
+      child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+      const waitFor = async (pattern: RegExp) => {
+        for (let i = 0; i < 300 && !pattern.test(output); i++) await sleep(50);
+        const match = pattern.exec(output);
+        assert.ok(match, `no ${pattern} in ${output}`);
+        return match;
+      };
+      const [, url] = await waitFor(/stand-in listening on (http:\/\/127\.0\.0\.1:\d+)/);
+      const control = await fetch(`${url}/__control/reset`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', 'x-standin-control': '1' },
+        body: '{}',
+      });
+      assert.equal(control.status, 404);
+      const otp = await fetch(`${url}/auth/otp/request`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ phone: '0791234567' }),
+      });
+      assert.equal(otp.status, 200);
+      await waitFor(/\[otp\] code \d{6} for /);
     } finally {
-      await prod.server.close();
+      child.kill('SIGTERM');
     }
   });
 });

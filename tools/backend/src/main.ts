@@ -12,7 +12,8 @@ function wholeNumber(name: string, raw: string | undefined, fallback: number): n
 const server = await startServer({
   port: wholeNumber('PORT', process.env.PORT, 4000),
   host: '127.0.0.1',
-  control: process.env.STANDIN_CONTROL !== '0',
+  // Only on request: test runners set it, a developer's plain start leaves it off.
+  control: process.env.STANDIN_CONTROL === '1',
   accessTtlSeconds: wholeNumber('STANDIN_ACCESS_TTL', process.env.STANDIN_ACCESS_TTL, 15 * 60),
   log: process.env.STANDIN_LOG !== '0',
 });

@@ -23,7 +23,7 @@ export interface ServerOptions {
   /** 0 or omitted: a free port. */
   port?: number;
   host?: '127.0.0.1';
-  /** The control API under /__control (and the dev sign-in log line); on unless false. */
+  /** The control API under /__control; off unless true (test runners ask for it). */
   control?: boolean;
   accessTtlSeconds?: number;
   log?: boolean;
@@ -52,7 +52,6 @@ function tokenSecret(given: string | undefined): Buffer {
 
 export async function startServer(opts: ServerOptions = {}): Promise<RunningServer> {
   const now = opts.now ?? Date.now;
-  const devMode = opts.control !== false;
   const log = createLogger(opts.log ?? false);
   const store = createStore({
     now,
@@ -63,7 +62,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
 
   const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT, forceCloseConnections: true });
   const io = attachRealtime(app.server, store);
-  const ctx: Ctx = { store, log, io, now, devMode };
+  const ctx: Ctx = { store, log, io, now };
 
   registerJsonParser(app);
   registerCors(app);
@@ -77,7 +76,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   registerLegalRoutes(app, ctx);
   registerDeviceRoutes(app, ctx);
   registerNotificationRoutes(app, ctx);
-  if (devMode) registerControl(app, ctx);
+  if (opts.control === true) registerControl(app, ctx);
 
   // Loopback only: this service is for the developer's machine and tests.
   await app.listen({ port: opts.port ?? 0, host: '127.0.0.1' });

@@ -1,5 +1,6 @@
 import { after, before } from 'node:test';
 
+import { CONTROL_HEADER, CONTROL_HEADER_VALUE } from './control/index.ts';
 import { startServer, type RunningServer, type ServerOptions } from './server.ts';
 
 export interface Answer {
@@ -32,7 +33,7 @@ export class TestStandIn {
   constructor(private readonly opts: ServerOptions = {}) {}
 
   async start(): Promise<void> {
-    this.server = await startServer({ now: this.clock.now, ...this.opts });
+    this.server = await startServer({ now: this.clock.now, control: true, ...this.opts });
   }
 
   get url(): string {
@@ -56,8 +57,17 @@ export class TestStandIn {
     return { status: res.status, body: parsed as Record<string, unknown>, headers: res.headers };
   }
 
+  /** A control call as the test runners make it: the control header, and JSON but for GET. */
+  controlCall(method: string, path: string, body: unknown = {}): Promise<Answer> {
+    const headers = { [CONTROL_HEADER]: CONTROL_HEADER_VALUE };
+    return this.call(method, `/__control${path}`, {
+      headers,
+      body: method === 'GET' ? undefined : body,
+    });
+  }
+
   control(path: string, body: unknown = {}): Promise<Answer> {
-    return this.call('POST', `/__control${path}`, { body });
+    return this.controlCall('POST', path, body);
   }
 
   /** Signs in through the real code flow and returns the verify answer. */
@@ -65,7 +75,7 @@ export class TestStandIn {
     const requested = await this.call('POST', '/auth/otp/request', { body: { phone } });
     if (requested.status !== 200) throw new Error(`otp request: ${requested.status}`);
     const normalised = requested.body.phone as string;
-    const { body } = await this.call('GET', `/__control/otp?phone=${encodeURIComponent(phone)}`);
+    const { body } = await this.controlCall('GET', `/otp?phone=${encodeURIComponent(phone)}`);
     const verified = await this.call('POST', '/auth/otp/verify', {
       body: { phone: normalised, code: body.code, role: 'rider', ...extra },
     });

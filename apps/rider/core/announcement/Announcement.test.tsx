@@ -9,6 +9,7 @@ import { createTestContainer, type TestFakes } from '../testing/testContainer';
 import { TestServer } from '../testing/testServer';
 
 import { AnnouncementBanner } from './AnnouncementBanner';
+import { dismissalKey } from './AnnouncementNotifier';
 import { announcementProvider } from './announcementProvider';
 
 let server: TestServer;
@@ -95,6 +96,26 @@ describe('AnnouncementNotifier', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+});
+
+describe('dismissal key', () => {
+  // as JSON.parse gives them: String() throws on the first, JSON.stringify on the second
+  const ownToString = JSON.parse('{"toString": 1}');
+  const deep = JSON.parse(`${'{"a":'.repeat(10_000)}1${'}'.repeat(10_000)}`);
+  // only so that the shared afterEach has a container to dispose
+  beforeEach(() => {
+    ({ container } = createTestContainer());
+  });
+
+  test.each([
+    ['a time', '2025-03-01T10:00:00Z', 'نص2025-03-01T10:00:00Z'],
+    ['a number', 1740823200, 'نص1740823200'],
+    ['absent', undefined, 'نص'],
+    ['an object with its own toString', ownToString, 'نص'],
+    ['a map nested thousands deep', deep, 'نص'],
+  ])('"updatedAt" %s', (_name, updatedAt, key) => {
+    expect(dismissalKey({ text: 'نص', updatedAt })).toBe(key);
   });
 });
 

@@ -10,7 +10,12 @@ import { secureStorageProvider } from '../state/platformProviders';
 import { fontOf } from '../theme/fonts';
 import { palette } from '../theme/palette';
 
-import { type AnnouncementTone, dismissalKey, toneOf } from './AnnouncementNotifier';
+import {
+  announcementText,
+  type AnnouncementTone,
+  dismissalKey,
+  toneOf,
+} from './AnnouncementNotifier';
 import { announcementProvider } from './announcementProvider';
 
 const CLOSED_KEY = 'announcement_closed';
@@ -45,7 +50,7 @@ export function AnnouncementBanner({ topOffset }: { topOffset: number }) {
     };
   }, [storage]);
 
-  const text = typeof announcement?.text === 'string' ? announcement.text : '';
+  const text = announcement ? announcementText(announcement) : '';
   if (!announcement || !closed.loaded || !text) return null;
   const key = dismissalKey(announcement);
   if (key === closed.key) return null;

@@ -1,5 +1,6 @@
 import type { ApiClient } from '../api/ApiClient';
-import { isJsonMap, type JsonMap } from '../api/ApiError';
+import type { JsonMap } from '../api/ApiError';
+import { readNumber, readRecord, readString } from '../json/read';
 import { Notifier } from '../state/Notifier';
 
 export type Announcement = JsonMap;
@@ -22,27 +23,32 @@ export class AnnouncementNotifier extends Notifier<Announcement | null> {
   async loadAnnouncement(): Promise<void> {
     try {
       const answer = await this.api.get('/app/announcement', { app: 'rider' });
-      this.setState(isJsonMap(answer.announcement) ? { ...answer.announcement } : null);
+      const announcement = readRecord(answer, 'announcement');
+      this.setState(announcement ? { ...announcement } : null);
     } catch {
       // keep what is shown
     }
   }
 }
 
-/** What a closed announcement is remembered by: its text and its update time. */
-export function dismissalKey(announcement: Announcement): string {
-  return `${textOf(announcement.text)}${textOf(announcement.updatedAt)}`;
+/** The text shown; '' when the announcement has none. */
+export function announcementText(announcement: Announcement): string {
+  return readString(announcement, 'text') ?? '';
 }
 
-function textOf(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  if (typeof value === 'object') return JSON.stringify(value);
-  return String(value);
+/**
+ * What a closed announcement is remembered by: its text and its update time. An update time
+ * that is neither a text nor a number counts as absent.
+ */
+export function dismissalKey(announcement: Announcement): string {
+  const updatedAt =
+    readString(announcement, 'updatedAt') ?? readNumber(announcement, 'updatedAt')?.toString();
+  return `${announcementText(announcement)}${updatedAt ?? ''}`;
 }
 
 export type AnnouncementTone = 'info' | 'offer' | 'warning';
 
 export function toneOf(announcement: Announcement): AnnouncementTone {
-  const tone = announcement.tone;
+  const tone = readString(announcement, 'tone');
   return tone === 'offer' || tone === 'warning' ? tone : 'info';
 }

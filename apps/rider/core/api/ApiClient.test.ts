@@ -1,14 +1,21 @@
 /** @jest-environment node */
 import { FakeSecureStorage } from '../../platform/secureStorage/fake';
-import { TestServer, type RecordedRequest } from '../testing/testServer';
+import {
+  heldBack,
+  startStalledListener,
+  TestServer,
+  type RecordedRequest,
+} from '../testing/testServer';
 
-import { ApiClient } from './ApiClient';
+import { ApiClient, type ApiClientOptions } from './ApiClient';
 import { ApiError } from './ApiError';
+import { limitXhrAttempt } from './timeLimits';
+import { limitNodeAttempt } from './timeLimits.node';
 
 let server: TestServer;
 let storage: FakeSecureStorage;
 
-function makeClient(options: { connectTimeoutMs?: number; receiveTimeoutMs?: number } = {}) {
+function makeClient(options: Partial<ApiClientOptions> = {}) {
   return new ApiClient({ baseUrl: server.url, appVersion: '2.3.4', storage, ...options });
 }
 
@@ -100,17 +107,6 @@ describe('errors', () => {
     expect(error.body).toEqual({});
   });
 
-  test('a server that never answers times out as NETWORK after connect + receive time', async () => {
-    server.on('GET', '/slow', { hang: true });
-    const api = makeClient({ connectTimeoutMs: 100, receiveTimeoutMs: 150 });
-    const started = Date.now();
-    const error = await failure(api.get('/slow'));
-    expect(error.code).toBe('NETWORK');
-    expect(Date.now() - started).toBeGreaterThanOrEqual(240);
-    expect(api.http.defaults.timeout).toBe(250);
-    expect(makeClient().http.defaults.timeout).toBe(25_000);
-  });
-
   test('TERMS_REQUIRED calls onTermsRequired before the caller sees the error', async () => {
     server.on('GET', '/rides', { status: 403, body: { code: 'TERMS_REQUIRED' } });
     const api = makeClient();
@@ -127,6 +123,60 @@ describe('errors', () => {
       throw boom;
     });
     await expect(api.get('/x')).rejects.toBe(boom);
+  });
+});
+
+describe('time limits', () => {
+  let stalled: Awaited<ReturnType<typeof startStalledListener>>;
+  beforeAll(async () => {
+    stalled = await startStalledListener();
+  });
+  afterAll(() => stalled.close());
+
+  const CONNECT = 300;
+  const RECEIVE = 600;
+
+  // Each limit must end the attempt on its own, well before the two added together.
+  test.each([
+    ['on Node, an answer that never comes', limitNodeAttempt, 'silent', RECEIVE],
+    ['on Node, a server that cannot be reached', limitNodeAttempt, 'unreachable', CONNECT],
+    ['over XHR, an answer that never comes', limitXhrAttempt, 'silent', RECEIVE],
+    // XHR cannot see the connect: the one limit of the call applies.
+    ['over XHR, a server that cannot be reached', limitXhrAttempt, 'unreachable', RECEIVE],
+  ] as const)('%s gives NETWORK at its limit', async (_name, limitAttempt, kind, limit) => {
+    server.on('GET', '/slow', { hang: true });
+    const api = makeClient({
+      baseUrl: kind === 'silent' ? server.url : stalled.url,
+      connectTimeoutMs: CONNECT,
+      receiveTimeoutMs: RECEIVE,
+      limitAttempt,
+    });
+    const started = Date.now();
+    const error = await failure(api.get('/slow'));
+    const elapsed = Date.now() - started;
+    expect(error.code).toBe('NETWORK');
+    expect(elapsed).toBeGreaterThanOrEqual(limit - 5);
+    expect(elapsed).toBeLessThan(limit + 250);
+  });
+
+  test('a kept-alive connection is held to the receive limit only', async () => {
+    server.on('GET', '/fast', { body: {} }).on('GET', '/slow', { hang: true });
+    const api = makeClient({
+      connectTimeoutMs: 50,
+      receiveTimeoutMs: 300,
+      limitAttempt: limitNodeAttempt,
+    });
+    await api.get('/fast');
+    const started = Date.now();
+    expect((await failure(api.get('/slow'))).code).toBe('NETWORK');
+    expect(Date.now() - started).toBeGreaterThanOrEqual(295);
+  });
+
+  test('the limits are 10 s to connect and 15 s to receive', async () => {
+    server.on('GET', '/x', { body: {} });
+    const limitAttempt = jest.fn(limitXhrAttempt);
+    await makeClient({ limitAttempt }).get('/x');
+    expect(limitAttempt).toHaveBeenCalledWith({ connectMs: 10_000, receiveMs: 15_000 });
   });
 });
 
@@ -213,6 +263,33 @@ describe('token refresh', () => {
     expect(expired).toHaveBeenCalledTimes(1);
     expect(api.tokens).toBeNull();
   });
+
+  test.each([
+    ['accepted', { body: { accessToken: 'late-a', refreshToken: 'late-r' } }],
+    ['refused', { status: 401, body: { code: 'REFRESH_TOKEN_INVALID' } }],
+  ])(
+    'a refresh %s after the pair was wiped and replaced stores, wipes and retries nothing',
+    async (_name, answer) => {
+      guard(() => 'late-a');
+      const refresh = heldBack(answer);
+      server.on('POST', '/auth/refresh', refresh.handler);
+      const api = makeClient();
+      await api.saveTokens('a1', 'r1');
+      const expired = jest.fn();
+      api.onSessionExpired = expired;
+      const call = failure(api.get('/data'));
+      await refresh.inFlight;
+      // Signed out, then in again, while the refresh answer is held back.
+      await api.clearTokens();
+      await api.saveTokens('b1', 's1');
+      refresh.release();
+      expect((await call).code).toBe('ACCESS_TOKEN_INVALID');
+      expect(storage.snapshot()).toEqual({ access: 'b1', refresh: 's1' });
+      expect(api.tokens).toEqual({ access: 'b1', refresh: 's1' });
+      expect(server.requestsTo('GET', '/data')).toHaveLength(1);
+      expect(expired).not.toHaveBeenCalled();
+    },
+  );
 
   test('a later 401 after a finished refresh may refresh again', async () => {
     let valid = 'a2';

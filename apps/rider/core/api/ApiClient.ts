@@ -3,6 +3,7 @@ import axios, { type AxiosInstance, type AxiosRequestConfig, type AxiosResponse 
 import type { SecureStorage } from '../../platform/secureStorage/types';
 
 import { ApiError, isJsonMap, type JsonMap } from './ApiError';
+import { limitXhrAttempt, type LimitAttempt, type TimeLimits } from './timeLimits';
 
 export type SessionTokens = { access: string; refresh: string };
 
@@ -12,12 +13,14 @@ export type ApiClientOptions = {
   storage: SecureStorage;
   connectTimeoutMs?: number;
   receiveTimeoutMs?: number;
+  /** How the platform's HTTP layer holds an attempt to the two limits. */
+  limitAttempt?: LimitAttempt;
 };
 
 export const CONNECT_TIMEOUT_MS = 10_000;
 export const RECEIVE_TIMEOUT_MS = 15_000;
 
-type Send = (auth: AxiosRequestConfig) => Promise<AxiosResponse<unknown>>;
+type Send = (options: AxiosRequestConfig) => Promise<AxiosResponse<unknown>>;
 
 /** Shapes any decoded answer into a map: a list goes under "_list", anything else becomes {}. */
 export function shapeAnswer(data: unknown): JsonMap {
@@ -37,16 +40,20 @@ export class ApiClient {
   onSessionExpired: (() => void) | null = null;
   onTermsRequired: (() => void) | null = null;
   private refreshing: Promise<boolean> | null = null;
+  /** Moves on at every save and wipe of the pair; a refresh begun before one is void. */
+  private tokenEpoch = 0;
+  private readonly limits: TimeLimits;
+  private readonly limitAttempt: LimitAttempt;
 
   constructor(options: ApiClientOptions) {
     this.storage = options.storage;
-    // The HTTP layer has one limit per request; it covers reaching the server and the answer.
-    const timeout =
-      (options.connectTimeoutMs ?? CONNECT_TIMEOUT_MS) +
-      (options.receiveTimeoutMs ?? RECEIVE_TIMEOUT_MS);
+    this.limits = {
+      connectMs: options.connectTimeoutMs ?? CONNECT_TIMEOUT_MS,
+      receiveMs: options.receiveTimeoutMs ?? RECEIVE_TIMEOUT_MS,
+    };
+    this.limitAttempt = options.limitAttempt ?? limitXhrAttempt;
     this.http = axios.create({
       baseURL: options.baseUrl,
-      timeout,
       headers: {
         'x-app-version': options.appVersion,
         'x-app-platform': 'android',
@@ -57,30 +64,33 @@ export class ApiClient {
   }
 
   get(path: string, query?: Record<string, unknown>): Promise<JsonMap> {
-    return this.sendWithRefresh((auth) => this.http.get(path, { ...auth, params: query }));
+    return this.sendWithRefresh((options) => this.http.get(path, { ...options, params: query }));
   }
 
   post(path: string, body?: JsonMap): Promise<JsonMap> {
-    return this.sendWithRefresh((auth) => this.http.post(path, body ?? {}, auth));
+    return this.sendWithRefresh((options) => this.http.post(path, body ?? {}, options));
   }
 
   patch(path: string, body: JsonMap): Promise<JsonMap> {
-    return this.sendWithRefresh((auth) => this.http.patch(path, body, auth));
+    return this.sendWithRefresh((options) => this.http.patch(path, body, options));
   }
 
   delete(path: string, body?: JsonMap): Promise<JsonMap> {
-    return this.sendWithRefresh((auth) =>
-      this.http.delete(path, body === undefined ? auth : { ...auth, data: body }),
+    return this.sendWithRefresh((options) =>
+      this.http.delete(path, body === undefined ? options : { ...options, data: body }),
     );
   }
 
   /** Raw bytes, or null on any HTTP failure (401 included); never refreshes. */
   async getBytes(path: string): Promise<Uint8Array | null> {
     try {
-      const res = await this.http.get<ArrayBuffer>(path, {
-        ...this.authOptions(),
-        responseType: 'arraybuffer',
-      });
+      const res = await this.attempt((limits) =>
+        this.http.get<ArrayBuffer>(path, {
+          ...this.authOptions(),
+          ...limits,
+          responseType: 'arraybuffer',
+        }),
+      );
       const data = res.data as ArrayBuffer | null | undefined;
       if (!data || data.byteLength === 0) return null;
       return new Uint8Array(data);
@@ -94,10 +104,20 @@ export class ApiClient {
     return this.tokens ? { headers: { Authorization: `Bearer ${this.tokens.access}` } } : {};
   }
 
+  /** One attempt on the HTTP layer, held to the connect and receive limits. */
+  private async attempt<T>(run: (limits: AxiosRequestConfig) => Promise<T>): Promise<T> {
+    const { config, release } = this.limitAttempt(this.limits);
+    try {
+      return await run(config);
+    } finally {
+      release();
+    }
+  }
+
   private async sendWithRefresh(send: Send, retried = false): Promise<JsonMap> {
     let res: AxiosResponse<unknown>;
     try {
-      res = await send(this.authOptions());
+      res = await this.attempt((limits) => send({ ...this.authOptions(), ...limits }));
     } catch (error) {
       if (!axios.isAxiosError(error)) throw error;
       const answer = error.response;
@@ -127,17 +147,21 @@ export class ApiClient {
   }
 
   private async refreshTokens(): Promise<boolean> {
+    const epoch = this.tokenEpoch;
+    const body = { refreshToken: this.tokens?.refresh ?? '' };
     let answer: JsonMap;
     try {
-      const res = await this.http.post('/auth/refresh', {
-        refreshToken: this.tokens?.refresh ?? '',
-      });
+      const res = await this.attempt((limits) => this.http.post('/auth/refresh', body, limits));
       answer = shapeAnswer(res.data);
     } catch (error) {
       if (!axios.isAxiosError(error)) throw error;
+      if (epoch !== this.tokenEpoch) return false;
       await this.expire();
       return false;
     }
+    // Signed out (or signed in anew) while the answer was on its way: the pair it renews is
+    // gone, so it stores nothing, wipes nothing, and the waiting requests fail with their 401.
+    if (epoch !== this.tokenEpoch) return false;
     const { accessToken, refreshToken } = answer;
     // A success without both tokens cannot renew anything: treat it as a refusal.
     if (typeof accessToken !== 'string' || typeof refreshToken !== 'string') {
@@ -157,6 +181,7 @@ export class ApiClient {
   }
 
   async saveTokens(access: string, refresh: string): Promise<void> {
+    this.tokenEpoch++;
     this.tokens = { access, refresh };
     await this.storage.setItem('access', access);
     await this.storage.setItem('refresh', refresh);
@@ -172,6 +197,7 @@ export class ApiClient {
 
   /** Forgets the pair and every other stored key (the inbox's and the announcement's too). */
   async clearTokens(): Promise<void> {
+    this.tokenEpoch++;
     this.tokens = null;
     await this.storage.deleteAll();
   }

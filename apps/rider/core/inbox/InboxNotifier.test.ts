@@ -174,6 +174,42 @@ describe('announcing new items', () => {
   });
 });
 
+describe('unreadable keys from the backend', () => {
+  // Raw JSON, as the backend could send it: String() throws on a map with its own toString.
+  const OWN_TO_STRING = '{"toString": 1}';
+
+  test('a poll reads them as missing and still announces every item', async () => {
+    server.on('GET', '/notifications', {
+      contentType: 'application/json',
+      raw: `{"unread": 2, "items": [
+        {"id": ${OWN_TO_STRING}, "title": "بلا رقم", "body": "ب", "unread": true,
+         "createdAt": "2025-03-07T11:40:00Z"},
+        {"id": 3, "title": ${OWN_TO_STRING}, "body": [1], "unread": true,
+         "createdAt": "2025-03-07T11:30:00Z"}]}`,
+    });
+    await start('signedIn', { inbox_notified_at: EARLIER });
+    await advance(0);
+    expect(warn).not.toHaveBeenCalled();
+    expect(inbox.state.items).toHaveLength(2);
+    expect(shownTitles()).toEqual(['سيرتاك|', 'بلا رقم|ب']);
+    expect(fakes.storage.values.get('inbox_notified_at')).toBe('2025-03-07T11:40:00.000Z');
+  });
+
+  test('a realtime item with an unreadable id is ignored; unreadable texts fall back', async () => {
+    await start('signedIn', { inbox_notified_at: EARLIER });
+    await advance(0);
+    inbox.onNotificationEvent(JSON.parse(`{"id": ${OWN_TO_STRING}, "title": "x"}`));
+    inbox.onNotificationEvent(JSON.parse(`{"id": 1.5, "title": "x"}`));
+    expect(inbox.state.items).toHaveLength(0);
+    inbox.onNotificationEvent(
+      JSON.parse(`{"id": "r1", "title": ${OWN_TO_STRING}, "body": ${OWN_TO_STRING}}`),
+    );
+    expect(inbox.state.unread).toBe(1);
+    expect(shownTitles()).toEqual(['سيرتاك|']);
+    expect(snackbars()).toEqual(['سيرتاك: ']);
+  });
+});
+
 describe('polling follows the session status', () => {
   test.each<SessionStatus>(['signedOut', 'needsTerms', 'offline', 'loading'])(
     'no request while %s; signing in starts at once and every 20 s',

@@ -1,6 +1,7 @@
 import type { SecureStorage } from '../../platform/secureStorage/types';
 import type { ApiClient } from '../api/ApiClient';
-import { isApiError, isJsonMap, type JsonMap } from '../api/ApiError';
+import { isApiError, type JsonMap } from '../api/ApiError';
+import { asRecord, readFlag, readId, readNumber, readRecords, readString } from '../json/read';
 import { logFailure } from '../log';
 import type { LocalNotifications } from '../notifications/LocalNotifications';
 import type { AppSessionNotifier, SessionStatus } from '../session/AppSessionNotifier';
@@ -25,12 +26,18 @@ const POLLING: readonly SessionStatus[] = ['signedIn', 'needsProfile'];
 /** An item without a parseable creation time counts as very old, so polling never announces it. */
 const FALLBACK_CREATED = microsFromDate(new Date(2000, 0, 1));
 
-export function idText(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
+/** An item's id as a text; '' when it has none that can be read. */
+export function itemId(item: InboxItem): string {
+  return readId(item, 'id') ?? '';
 }
 
-function text(value: unknown): string | null {
-  return value === undefined || value === null ? null : String(value);
+/** The title a row or a notification shows; the app name when the item has none. */
+export function itemTitle(item: InboxItem): string {
+  return readString(item, 'title') ?? APP_NAME;
+}
+
+export function itemBody(item: InboxItem): string {
+  return readString(item, 'body') ?? '';
 }
 
 export type InboxDeps = {
@@ -88,11 +95,8 @@ export class InboxNotifier extends Notifier<InboxState> {
       await this.loadNotifiedAt();
       const answer = await this.deps.api.get('/notifications');
       if (run !== this.run || this.isDisposed) return;
-      const items = Array.isArray(answer.items) ? answer.items.filter(isJsonMap) : [];
-      const unread =
-        typeof answer.unread === 'number' && Number.isFinite(answer.unread)
-          ? Math.max(0, Math.trunc(answer.unread))
-          : 0;
+      const items = readRecords(answer, 'items');
+      const unread = Math.max(0, Math.trunc(readNumber(answer, 'unread') ?? 0));
       this.setState({ items, unread });
 
       const since = this.lastNotifiedAt;
@@ -103,8 +107,8 @@ export class InboxNotifier extends Notifier<InboxState> {
       }
       const fresh = items.filter(
         (item) =>
-          item.unread === true &&
-          !this.seenIds.has(idText(item.id)) &&
+          readFlag(item, 'unread') &&
+          !this.seenIds.has(itemId(item)) &&
           (parseIsoMicros(item.createdAt) ?? FALLBACK_CREATED) > since,
       );
       if (fresh.length === 0) return;
@@ -113,11 +117,11 @@ export class InboxNotifier extends Notifier<InboxState> {
         for (const item of [...fresh].reverse()) this.showInboxItem(item);
       } else {
         this.showInboxItem({
-          id: fresh[0].id,
+          id: itemId(fresh[0]),
           title: APP_NAME,
           body: `عندك ${fresh.length} إشعارات جديدة`,
         });
-        for (const item of fresh) this.seenIds.add(idText(item.id));
+        for (const item of fresh) this.seenIds.add(itemId(item));
       }
       await this.saveNotifiedAt(parseIsoMicros(fresh[0].createdAt) ?? microsFromDate(new Date()));
     } catch (error) {
@@ -139,9 +143,9 @@ export class InboxNotifier extends Notifier<InboxState> {
 
   /** A forced notification (it shows even while the app is in front) and a snackbar. */
   showInboxItem(item: InboxItem): void {
-    this.seenIds.add(idText(item.id));
-    const title = text(item.title) ?? APP_NAME;
-    const body = text(item.body) ?? '';
+    this.seenIds.add(itemId(item));
+    const title = itemTitle(item);
+    const body = itemBody(item);
     void this.deps.notifications.showLocalNotification(title, body, {
       force: true,
       sound: 'general',
@@ -151,15 +155,15 @@ export class InboxNotifier extends Notifier<InboxState> {
 
   /** An item pushed over the realtime channel. */
   onNotificationEvent(event: unknown): void {
-    if (!isJsonMap(event)) return;
-    const id = idText(event.id);
+    const item = asRecord(event);
+    const id = item && itemId(item);
     // Without an id it could never be matched with the listed item later.
-    if (!id) return;
-    if (this.seenIds.has(id) || this.state.items.some((item) => idText(item.id) === id)) return;
+    if (!item || !id) return;
+    if (this.seenIds.has(id) || this.state.items.some((listed) => itemId(listed) === id)) return;
     const { items, unread } = this.state;
-    this.setState({ items: [{ ...event, unread: true }, ...items], unread: unread + 1 });
-    this.showInboxItem(event);
-    const created = parseIsoMicros(event.createdAt);
+    this.setState({ items: [{ ...item, unread: true }, ...items], unread: unread + 1 });
+    this.showInboxItem(item);
+    const created = parseIsoMicros(item.createdAt);
     if (created !== null) {
       this.saveNotifiedAt(created).catch((error) => logFailure('[inbox] ', error));
     }

@@ -124,6 +124,24 @@ describe('notifications screen', () => {
     expect(screen.queryByTestId('notification-badge')).toBeNull();
   });
 
+  test('unreadable keys from the backend: the row shows the app name and no date', async () => {
+    const inbox = await renderApp();
+    const own = '{"toString": 1}';
+    server.on('GET', '/notifications', {
+      contentType: 'application/json',
+      raw: `{"unread": 1, "items": [
+        {"id": 8, "title": ${own}, "body": ${own}, "unread": true, "createdAt": ${own}},
+        {"id": ${own}, "title": "بلا رقم", "body": "ب", "unread": true}]}`,
+    });
+    await act(() => inbox.loadInbox());
+    await fireEvent.press(screen.getByTestId('notification-bell'));
+    await wait();
+    const row = within(screen.getByTestId('notification-row-8'));
+    expect(row.getByText('سيرتاك')).toBeTruthy();
+    expect(row.queryByTestId('notification-date')).toBeNull();
+    expect(screen.getByText('بلا رقم')).toBeTruthy();
+  });
+
   test('an empty inbox reads "لا توجد إشعارات"', async () => {
     await renderApp();
     await fireEvent.press(screen.getByTestId('notification-bell'));

@@ -4,23 +4,24 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { Appbar, Divider } from 'react-native-paper';
 
 import type { JsonMap } from '../api/ApiError';
+import { readFlag } from '../json/read';
 import { logFailure } from '../log';
 import type { ScreenProps } from '../navigation/types';
 import { useProvider, useWatch } from '../state/AppScope';
 import { fontOf } from '../theme/fonts';
 import { palette } from '../theme/palette';
 
-import { idText } from './InboxNotifier';
+import { itemBody, itemId, itemTitle } from './InboxNotifier';
 import { inboxProvider } from './inboxProvider';
 import { formatInboxDate, parseIsoMicros } from './inboxTime';
 
 function NotificationRow({ item }: { item: JsonMap }) {
-  const unread = item.unread === true;
+  const unread = readFlag(item, 'unread');
   const created = parseIsoMicros(item.createdAt);
-  const title = item.title === undefined || item.title === null ? 'سيرتاك' : String(item.title);
-  const body = item.body === undefined || item.body === null ? '' : String(item.body);
+  const title = itemTitle(item);
+  const body = itemBody(item);
   return (
-    <View style={styles.row} testID={`notification-row-${idText(item.id)}`}>
+    <View style={styles.row} testID={`notification-row-${itemId(item)}`}>
       <MaterialIcons
         name={unread ? 'mark-email-unread' : 'email'}
         size={24}
@@ -65,6 +66,7 @@ export function NotificationsScreen({ navigation }: ScreenProps<'Notifications'>
         <Appbar.BackAction
           onPress={() => navigation.goBack()}
           color={palette.text}
+          accessibilityLabel="رجوع"
           testID="notifications-back"
         />
         <Appbar.Content title="الإشعارات" titleStyle={styles.barTitle} />
@@ -78,7 +80,7 @@ export function NotificationsScreen({ navigation }: ScreenProps<'Notifications'>
       ) : (
         <FlatList
           data={items}
-          keyExtractor={(item, index) => `${idText(item.id)}#${index}`}
+          keyExtractor={(item, index) => `${itemId(item)}#${index}`}
           renderItem={({ item }) => <NotificationRow item={item} />}
           ItemSeparatorComponent={Divider}
           testID="notifications-list"
@@ -91,11 +93,9 @@ export function NotificationsScreen({ navigation }: ScreenProps<'Notifications'>
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.cream },
   bar: { backgroundColor: palette.cream },
-  // the toolkit aligns its texts left unless it knows the layout is right to left
   barTitle: {
     color: palette.text,
     fontSize: 20,
-    textAlign: 'auto',
     writingDirection: 'rtl',
     ...fontOf('bold'),
   },

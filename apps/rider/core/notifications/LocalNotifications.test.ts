@@ -11,6 +11,11 @@ import { localNotificationsProvider } from './localNotificationsProvider';
 let facility: FakeLocalNotifications;
 let lifecycle: FakeAppLifecycle;
 let warn: jest.SpyInstance;
+let clock: jest.SpyInstance<number, []>;
+
+// Ids follow the clock (in thousandths of a millisecond) so they differ between runs.
+const NOW = Date.parse('2025-03-07T12:00:00Z');
+const FIRST_ID = NOW * 1000;
 
 function make(state: AppLifecycleState = 'background') {
   facility = new FakeLocalNotifications();
@@ -26,8 +31,12 @@ async function ready(state?: AppLifecycleState) {
 
 beforeEach(() => {
   warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  clock = jest.spyOn(Date, 'now').mockReturnValue(NOW);
 });
-afterEach(() => warn.mockRestore());
+afterEach(() => {
+  warn.mockRestore();
+  clock.mockRestore();
+});
 
 describe('channels', () => {
   test('each category has its tv_ channel with the sound of the same name', () => {
@@ -139,7 +148,14 @@ describe('showing', () => {
     await n.showLocalNotification('الكابتن وصل', 'انزل الآن', { force, sound: 'arrived' });
     expect(facility.shown).toEqual(
       shown
-        ? [{ id: 1, title: 'الكابتن وصل', body: 'انزل الآن', channel: channelForSound('arrived') }]
+        ? [
+            {
+              id: FIRST_ID,
+              title: 'الكابتن وصل',
+              body: 'انزل الآن',
+              channel: channelForSound('arrived'),
+            },
+          ]
         : [],
     );
   });
@@ -149,8 +165,8 @@ describe('showing', () => {
     await n.showLocalNotification('a', '1');
     await n.showLocalNotification('b', '2', { sound: 'request' });
     expect(facility.shown.map((s) => [s.id, s.channel.id])).toEqual([
-      [1, 'tv_general'],
-      [2, 'tv_request'],
+      [FIRST_ID, 'tv_general'],
+      [FIRST_ID + 1, 'tv_request'],
     ]);
     expect(facility.tray).toHaveLength(2);
     expect(facility.channels.get('tv_request')).toEqual(channelForSound('request'));
@@ -163,7 +179,34 @@ describe('showing', () => {
     expect(warn).toHaveBeenCalledWith('[notify] show failed: Error: tray full');
     delete facility.failing.show;
     await n.showLocalNotification('b', '2');
-    expect(facility.shown.map((s) => s.id)).toEqual([2]);
+    expect(facility.shown.map((s) => s.id)).toEqual([FIRST_ID + 1]);
+  });
+
+  test('ids never repeat across runs, so a restart cannot replace what is still in the tray', async () => {
+    const run = async (startsAt: number, count: number) => {
+      clock.mockReturnValue(startsAt);
+      const { container, fakes } = createTestContainer();
+      const notifications = container.read(localNotificationsProvider);
+      await notifications.initNotifications();
+      for (let i = 0; i < count; i++) {
+        await notifications.showLocalNotification(`n${i}`, '', { force: true });
+      }
+      container.dispose();
+      return fakes.notifications.shown.map((s) => s.id);
+    };
+    // a burst in one millisecond, then the app killed and started again a millisecond later
+    const first = await run(NOW, 3);
+    const second = await run(NOW + 1, 3);
+    expect(new Set([...first, ...second]).size).toBe(6);
+    // the clock going back within a run does not reuse an id either
+    clock.mockReturnValue(NOW - 60_000);
+    const n = await ready('background');
+    clock.mockReturnValue(NOW);
+    await n.showLocalNotification('a', '');
+    clock.mockReturnValue(NOW - 60_000);
+    await n.showLocalNotification('b', '');
+    expect(facility.shown.map((s) => s.id)).toEqual([FIRST_ID, FIRST_ID + 1]);
+    expect(second.every((id) => Number.isSafeInteger(id))).toBe(true);
   });
 });
 
@@ -178,7 +221,10 @@ describe('clearing', () => {
     );
     await n.showLocalNotification('b', '2');
     await n.clearShownNotifications();
-    expect(facility.callsOf('dismiss').map((c) => c.id)).toEqual(['1', '2']);
+    expect(facility.callsOf('dismiss').map((c) => c.id)).toEqual([
+      String(FIRST_ID),
+      String(FIRST_ID + 1),
+    ]);
     expect(facility.tray.map((t) => t.id)).toEqual(['push-1', 'push-2', null]);
   });
 

@@ -19,7 +19,7 @@ export type ShowOptions = { force?: boolean; sound?: Sound };
 export class LocalNotifications {
   private initialised = false;
   private setupRun: Promise<void> | null = null;
-  private nextId = 1;
+  private lastId = 0;
 
   constructor(
     private readonly facility: LocalNotificationFacility,
@@ -64,12 +64,23 @@ export class LocalNotifications {
     const { force = false, sound = 'general' } = options;
     if (!this.initialised) return;
     if (!force && this.isAppInForeground()) return;
-    const id = this.nextId++;
+    const id = this.nextId();
     try {
       await this.facility.show({ id, title, body, channel: channelForSound(sound) });
     } catch (error) {
       logFailure('[notify] show failed: ', error);
     }
+  }
+
+  /**
+   * The clock in thousandths of a millisecond, one up from the last when the clock has not moved
+   * on: a run started after Android killed the app never reuses an id still in the tray. On
+   * Android expo-notifications posts every notification under the int id 0 with the identifier
+   * as its tag, so the id only has to be a unique text, not a 32-bit number.
+   */
+  private nextId(): number {
+    this.lastId = Math.max(Date.now() * 1000, this.lastId + 1);
+    return this.lastId;
   }
 
   /** Removes the app's own channel notifications from the tray. Never fails. */

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ApiError } from '../api/ApiError';
-import { renderOnboarding } from '../signin/testKit';
+import { deferred, renderOnboarding, tapTwiceAtOnce } from '../signin/testKit';
 
 import { ProfileSetupScreen } from './ProfileSetupScreen';
 
@@ -51,6 +51,17 @@ describe('profile set-up', () => {
     });
     await fill('سارة', 'female');
     expect(session.state.status).toBe('needsTerms');
+  });
+
+  test('two presses in the same tick send one request', async () => {
+    const { api } = await start();
+    const pending = deferred();
+    api.answer('PATCH', '/me', pending.promise);
+    await fireEvent.changeText(screen.getByTestId('profile-name'), 'سارة');
+    await fireEvent.press(screen.getByTestId('profile-gender-female'));
+    await tapTwiceAtOnce(screen.getByTestId('profile-save'));
+    await act(async () => pending.resolve({ fullName: 'سارة', gender: 'female' }));
+    expect(api.callsTo('PATCH', '/me')).toHaveLength(1);
   });
 
   test('a refused save keeps what was typed and chosen, with the message', async () => {

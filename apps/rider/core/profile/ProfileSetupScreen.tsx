@@ -31,6 +31,8 @@ export function ProfileSetupScreen() {
   const [gender, setGender] = useState<Gender | null>(null);
   const [error, setError] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
+  // Set before the await: a second tap can land before the disabled button is drawn.
+  const busyNow = useRef(false);
   const mounted = useRef(true);
   useEffect(
     () => () => {
@@ -40,11 +42,13 @@ export function ProfileSetupScreen() {
   );
 
   const save = async () => {
+    if (busyNow.current) return;
     const fullName = name.trim();
     if (fullName.length < 2 || gender === null) {
       setError(PROFILE_INCOMPLETE_MESSAGE);
       return;
     }
+    busyNow.current = true;
     setBusy(true);
     setError(null);
     try {
@@ -58,6 +62,7 @@ export function ProfileSetupScreen() {
         setError(DEFAULT_ERROR_MESSAGE);
       }
     } finally {
+      busyNow.current = false;
       if (mounted.current) setBusy(false);
     }
   };

@@ -154,13 +154,20 @@ describe('messages while the app runs', () => {
     );
   });
 
-  test('a data-only message is ignored; a missing title becomes the app name', async () => {
+  test('a data-only message is ignored; a missing or unreadable title becomes the app name', async () => {
     await signedIn('tok-1');
     await container.read(localNotificationsProvider).initNotifications();
     fakes.lifecycle.set('background');
     fakes.push.deliver({});
     fakes.push.deliver({ notification: { body: null } });
+    // fields that are not texts count as missing
+    fakes.push.deliver({
+      notification: JSON.parse('{"title": {"toString": 1}, "body": [1], "androidChannelId": 5}'),
+    });
     await new Promise((r) => setTimeout(r, 10));
-    expect(fakes.notifications.shown.map((s) => [s.title, s.body])).toEqual([['سيرتاك', '']]);
+    expect(fakes.notifications.shown.map((s) => [s.title, s.body, s.channel.id])).toEqual([
+      ['سيرتاك', '', 'tv_general'],
+      ['سيرتاك', '', 'tv_general'],
+    ]);
   });
 });

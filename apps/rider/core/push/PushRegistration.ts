@@ -1,5 +1,6 @@
 import type { PushMessage, PushService } from '../../platform/push/types';
 import type { ApiClient } from '../api/ApiClient';
+import { asRecord, readString } from '../json/read';
 import { logFailure } from '../log';
 import type { LocalNotifications } from '../notifications/LocalNotifications';
 import { soundForChannelId } from '../notifications/Sound';
@@ -61,11 +62,13 @@ export class PushRegistration implements SessionPush {
 
   /** Not forced: a push that arrives while the rider looks at the app is dropped. */
   async onForegroundPush(message: PushMessage): Promise<void> {
-    const n = message.notification;
+    const n = asRecord(message.notification);
     if (!n) return;
-    await this.notifications.showLocalNotification(n.title ?? 'سيرتاك', n.body ?? '', {
-      sound: soundForChannelId(n.androidChannelId),
-    });
+    await this.notifications.showLocalNotification(
+      readString(n, 'title') ?? 'سيرتاك',
+      readString(n, 'body') ?? '',
+      { sound: soundForChannelId(readString(n, 'androidChannelId')) },
+    );
   }
 
   /** Withdraws the token registered in this run; never fails. */

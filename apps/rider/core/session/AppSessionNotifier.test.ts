@@ -3,7 +3,7 @@ import { apiClientProvider } from '../api/apiClientProvider';
 import type { AppContainer } from '../state/AppContainer';
 import { override } from '../state/AppContainer';
 import { createTestContainer, type TestFakes } from '../testing/testContainer';
-import { TestServer } from '../testing/testServer';
+import { heldBack, TestServer, type Answer } from '../testing/testServer';
 
 import type { AppSessionNotifier, SessionStatus } from './AppSessionNotifier';
 import { appSessionProvider } from './appSessionProvider';
@@ -40,6 +40,16 @@ function settled(session: AppSessionNotifier, until?: SessionStatus): Promise<Se
     });
   });
 }
+
+/** Resolves once `check` holds, polling briefly. */
+async function eventually(check: () => boolean): Promise<void> {
+  for (let i = 0; !check(); i++) {
+    if (i > 200) throw new Error('condition never held');
+    await new Promise((r) => setTimeout(r, 5));
+  }
+}
+
+const LOCKED = new Error('keystore locked');
 
 beforeEach(async () => {
   server = await new TestServer().start();
@@ -107,14 +117,6 @@ describe('bootstrap', () => {
     const session = start({ ...TOKENS, announcement_closed: 'x' });
     expect(await settled(session)).toBe('signedOut');
     expect(fakes.storage.values.size).toBe(0);
-  });
-
-  test('a storage failure does not leave the splash up', async () => {
-    push = { registerPush: jest.fn(), unregisterDevice: jest.fn() };
-    ({ container, fakes } = createTestContainer({ baseUrl: server.url, storage: TOKENS }));
-    fakes.storage.failing.get = new Error('keystore locked');
-    const session = container.read(appSessionProvider);
-    expect(await settled(session)).toBe('signedOut');
   });
 
   test('offline retry goes through loading to the profile status', async () => {
@@ -267,4 +269,131 @@ describe('operations', () => {
     await session.reloadMe();
     expect(session.state).toBe(before);
   });
+});
+
+describe('failures end in a status the gate can show', () => {
+  let warn: jest.SpyInstance;
+  beforeEach(() => {
+    warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  });
+  afterEach(() => warn.mockRestore());
+
+  /** /me answers 401 until asked with the renewed token; /auth/refresh answers as given. */
+  function expiredToken(refresh: Answer) {
+    server.on('GET', '/me', (r) =>
+      r.headers.authorization === 'Bearer a2'
+        ? { body: COMPLETE }
+        : { status: 401, body: { code: 'ACCESS_TOKEN_INVALID' } },
+    );
+    server.on('POST', '/auth/refresh', refresh);
+  }
+
+  test('a storage failure does not leave the splash up', async () => {
+    push = { registerPush: jest.fn(), unregisterDevice: jest.fn() };
+    ({ container, fakes } = createTestContainer({ baseUrl: server.url, storage: TOKENS }));
+    fakes.storage.failing.get = new Error('keystore locked');
+    const session = container.read(appSessionProvider);
+    expect(await settled(session)).toBe('signedOut');
+    expect(warn).toHaveBeenCalledWith('[session] Error: keystore locked');
+  });
+
+  test.each([
+    ['the stored tokens cannot be read', () => (fakes.storage.failing.get = LOCKED)],
+    [
+      'a renewed pair cannot be stored',
+      () => {
+        expiredToken({ body: { accessToken: 'a2', refreshToken: 'r2' } });
+        fakes.storage.failing.set = LOCKED;
+      },
+    ],
+  ])('restartSession when %s signs out', async (_name, fail) => {
+    server.on('GET', '/me', { status: 500 });
+    const session = start();
+    await settled(session);
+    fail();
+    await session.restartSession();
+    expect(session.state.status).toBe('signedOut');
+    expect(warn).toHaveBeenCalledWith('[session] Error: keystore locked');
+  });
+
+  test('a sign-out whose wipe fails still signs out and reports the failure', async () => {
+    server.on('GET', '/me', { body: COMPLETE });
+    const session = start();
+    await settled(session);
+    fakes.storage.failing.deleteAll = LOCKED;
+    await expect(session.signOut()).rejects.toBe(LOCKED);
+    expect(session.state).toEqual({ status: 'signedOut', me: {} });
+    expect(container.read(apiClientProvider).tokens).toBeNull();
+  });
+
+  test.each([
+    [
+      'a renewed pair cannot be stored',
+      { body: { accessToken: 'a2', refreshToken: 'r2' } },
+      'set',
+      'signedIn',
+    ],
+    ['a refused refresh cannot wipe storage', { status: 401 }, 'deleteAll', 'signedOut'],
+  ] as const)(
+    'the reload after TERMS_REQUIRED when %s is logged, not left unhandled',
+    async (_name, refresh, failingOp, status) => {
+      server.on('GET', '/me', { body: COMPLETE });
+      server.on('GET', '/rides/current', { status: 403, body: { code: 'TERMS_REQUIRED' } });
+      const session = start();
+      await settled(session);
+      expiredToken(refresh);
+      fakes.storage.failing[failingOp] = LOCKED;
+      await container
+        .read(apiClientProvider)
+        .get('/rides/current')
+        .catch(() => {});
+      await eventually(() => warn.mock.calls.length > 0);
+      expect(warn).toHaveBeenCalledWith('[session] Error: keystore locked');
+      expect(session.state.status).toBe(status);
+    },
+  );
+});
+
+describe('sign-out during a token refresh', () => {
+  test('the late refresh answer is not stored and the profile is not reloaded', async () => {
+    server.on('GET', '/me', { body: COMPLETE });
+    const session = start();
+    await settled(session);
+    server.on('GET', '/me', (r) =>
+      r.headers.authorization === 'Bearer late-a'
+        ? { body: COMPLETE }
+        : { status: 401, body: { code: 'ACCESS_TOKEN_INVALID' } },
+    );
+    const refresh = heldBack({ body: { accessToken: 'late-a', refreshToken: 'late-r' } });
+    server.on('POST', '/auth/refresh', refresh.handler);
+    const reload = session.reloadMe();
+    await refresh.inFlight;
+    await session.signOut();
+    refresh.release();
+    await reload;
+    expect(session.state).toEqual({ status: 'signedOut', me: {} });
+    expect(fakes.storage.values.size).toBe(0);
+    expect(container.read(apiClientProvider).tokens).toBeNull();
+    expect(server.requestsTo('GET', '/me')).toHaveLength(2);
+  });
+
+  test.each([
+    ['the reload', (s: AppSessionNotifier) => s.reloadMe()],
+    ['the offline retry', (s: AppSessionNotifier) => s.restartSession()],
+  ])(
+    'a profile asked for by %s before a sign-out does not sign the rider back in',
+    async (_name, load) => {
+      server.on('GET', '/me', { body: COMPLETE });
+      const session = start();
+      await settled(session);
+      const me = heldBack({ body: COMPLETE });
+      server.on('GET', '/me', me.handler);
+      const pending = load(session);
+      await me.inFlight;
+      await session.signOut();
+      me.release();
+      await pending;
+      expect(session.state.status).toBe('signedOut');
+    },
+  );
 });

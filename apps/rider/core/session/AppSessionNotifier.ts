@@ -1,5 +1,6 @@
 import type { ApiClient } from '../api/ApiClient';
 import { ApiError, isApiError, isJsonMap, type JsonMap } from '../api/ApiError';
+import { logFailure } from '../log';
 import { Notifier } from '../state/Notifier';
 
 import type { SessionPush } from './sessionPush';
@@ -32,42 +33,71 @@ export function statusForProfile(me: JsonMap): SessionStatus {
 
 /** Who the rider is and what the app shows first. */
 export class AppSessionNotifier extends Notifier<AppSession> {
+  // Moves on at every sign-out or expiry: a profile asked for before it must not sign the
+  // rider back in when its answer comes late.
+  private epoch = 0;
+
   constructor(
     private readonly api: ApiClient,
     private readonly push: SessionPush,
   ) {
     super(session('loading'));
-    api.onSessionExpired = () => this.setState(session('signedOut'));
+    api.onSessionExpired = () => this.endSession();
     api.onTermsRequired = () => {
       const { status } = this.state;
-      if (status !== 'needsTerms' && status !== 'signedOut') void this.reloadMe();
+      if (status !== 'needsTerms' && status !== 'signedOut') {
+        // Storage failures of a refresh pass through reloadMe; a wiped session is already signedOut.
+        this.reloadMe().catch((error: unknown) => logFailure('[session] ', error));
+      }
     };
     this.onDispose(() => {
       api.onSessionExpired = null;
       api.onTermsRequired = null;
     });
-    void this.bootstrapSession().catch(() => {
-      // A storage failure must not leave the app on the splash forever.
-      if (this.state.status === 'loading') this.setState(session('signedOut'));
-    });
+    void this.bootstrapOrSignOut();
+  }
+
+  private endSession(): void {
+    this.epoch += 1;
+    this.setState(session('signedOut'));
+  }
+
+  /** Loads the profile and applies it unless the session ended while it was on its way. */
+  private async loadMe(): Promise<void> {
+    const epoch = this.epoch;
+    const me = await this.api.get('/me');
+    if (epoch === this.epoch) this.applyMe(me);
   }
 
   async bootstrapSession(): Promise<void> {
+    const epoch = this.epoch;
     if (!(await this.api.loadTokens())) {
       this.setState(session('signedOut'));
       return;
     }
     try {
-      this.applyMe(await this.api.get('/me'));
+      await this.loadMe();
     } catch (error) {
       if (!isApiError(error)) throw error;
+      if (epoch !== this.epoch) return;
       this.setState(session(error.code === 'NETWORK' ? 'offline' : 'signedOut'));
     }
   }
 
   async restartSession(): Promise<void> {
     this.setState(session('loading'));
-    await this.bootstrapSession();
+    await this.bootstrapOrSignOut();
+  }
+
+  /** The bootstrap, ending in a status the gate can show whatever fails. */
+  private async bootstrapOrSignOut(): Promise<void> {
+    try {
+      await this.bootstrapSession();
+    } catch (error) {
+      // A storage failure must not leave the app on the splash forever.
+      logFailure('[session] ', error);
+      if (this.state.status === 'loading') this.setState(session('signedOut'));
+    }
   }
 
   applyMe(me: JsonMap): void {
@@ -77,16 +107,20 @@ export class AppSessionNotifier extends Notifier<AppSession> {
 
   async reloadMe(): Promise<void> {
     try {
-      this.applyMe(await this.api.get('/me'));
+      await this.loadMe();
     } catch (error) {
       if (!isApiError(error)) throw error;
     }
   }
 
+  /** Ends signedOut even when the wipe fails; that failure still reaches the caller. */
   async signOut(): Promise<void> {
-    await this.push.unregisterDevice(this.api);
-    await this.api.clearTokens();
-    this.setState(session('signedOut'));
+    try {
+      await this.push.unregisterDevice(this.api);
+      await this.api.clearTokens();
+    } finally {
+      this.endSession();
+    }
   }
 
   requestOtp(phone: string): Promise<JsonMap> {
@@ -111,11 +145,13 @@ export class AppSessionNotifier extends Notifier<AppSession> {
   }
 
   async saveProfile(fullName: string, gender: string): Promise<void> {
-    this.applyMe(await this.api.patch('/me', { fullName, gender }));
+    const epoch = this.epoch;
+    const me = await this.api.patch('/me', { fullName, gender });
+    if (epoch === this.epoch) this.applyMe(me);
   }
 
   async acceptTerms(version: string): Promise<void> {
     await this.api.post('/legal/accept', { version });
-    this.applyMe(await this.api.get('/me'));
+    await this.loadMe();
   }
 }

@@ -159,7 +159,13 @@ export function PhoneSignInScreen() {
           placeholder="07X XXX XXXX"
           returnKeyType="done"
           onSubmitEditing={() => void send()}
-          left={<TextInput.Icon icon="phone" color={palette.textSecondary} />}
+          left={
+            <TextInput.Icon
+              icon="phone"
+              color={palette.textSecondary}
+              accessibilityLabel="رقم الجوال"
+            />
+          }
           style={styles.phoneField}
           contentStyle={styles.phoneText}
           testID="signin-phone"

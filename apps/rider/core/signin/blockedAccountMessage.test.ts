@@ -37,8 +37,9 @@ describe('blockedAccountMessage', () => {
     [
       'an "until" that is not a date',
       { kind: 'temp', until: 'soon' },
-      'حسابك موقوف لغاية ، وبيرجع لحاله بعدها.',
+      'حسابك موقوف لحد ما يراجعه فريق «سيرتاك».',
     ],
+    ['an empty "until"', { kind: 'temp', until: '' }, 'حسابك موقوف لحد ما يراجعه فريق «سيرتاك».'],
     ['temp without "until"', { kind: 'temp' }, 'حسابك موقوف لحد ما يراجعه فريق «سيرتاك».'],
     ['another kind', { kind: 'review', until: 5 }, 'حسابك موقوف لحد ما يراجعه فريق «سيرتاك».'],
   ])('%s, no reason: two lines', (_name, body, first) => {

@@ -1,4 +1,5 @@
 import type { JsonMap } from '../api/ApiError';
+import { readString } from '../json/read';
 
 // ISO 8601 date-time: a date, optionally a time, optionally a zone. Without a zone it is local.
 const ISO_DATE_TIME =
@@ -41,18 +42,19 @@ export function formatBlockedUntil(until: string): string {
 
 /** The sign-in screen's text for an "ACCOUNT_BLOCKED" refusal: what, why, and whom to ask. */
 export function blockedAccountMessage(body: JsonMap): string {
-  const { kind, until, reason } = body;
+  const kind = readString(body, 'kind');
+  // An end that cannot be read gets the general line, not a sentence with a hole in it.
+  const until = kind === 'temp' ? formatBlockedUntil(readString(body, 'until') ?? '') : '';
+  const reason = readString(body, 'reason')?.trim() ?? '';
   const lines: string[] = [];
   if (kind === 'ban') {
     lines.push('حسابك محظور نهائياً.');
-  } else if (kind === 'temp' && typeof until === 'string') {
-    lines.push(`حسابك موقوف لغاية ${formatBlockedUntil(until)}، وبيرجع لحاله بعدها.`);
+  } else if (until !== '') {
+    lines.push(`حسابك موقوف لغاية ${until}، وبيرجع لحاله بعدها.`);
   } else {
     lines.push('حسابك موقوف لحد ما يراجعه فريق «سيرتاك».');
   }
-  if (typeof reason === 'string' && reason.trim() !== '') {
-    lines.push(`السبب: ${reason.trim()}`);
-  }
+  if (reason !== '') lines.push(`السبب: ${reason}`);
   lines.push('للاستفسار تواصل مع الدعم.');
   return lines.join('\n');
 }

@@ -1,6 +1,6 @@
 // Test helpers for the onboarding screens: a backend client answering from a script and a
 // container around the real session notifier.
-import { act, render } from '@testing-library/react-native';
+import { act, render, type screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
@@ -67,6 +67,21 @@ export class ScriptedApi extends ApiClient {
   override async loadTokens(): Promise<boolean> {
     return false;
   }
+}
+
+/**
+ * Two taps that both land before the screen re-renders, as a quick double tap can: the
+ * button's click handler runs twice in one act, so the busy state the first tap sets has not
+ * reached the button yet.
+ */
+export async function tapTwiceAtOnce(button: ReturnType<typeof screen.getByTestId>) {
+  const onClick: unknown = button.props.onClick;
+  if (typeof onClick !== 'function') throw new Error('not a pressable element');
+  const tap = { nativeEvent: {}, target: 1, currentTarget: 1, stopPropagation() {} };
+  await act(async () => {
+    onClick(tap);
+    onClick(tap);
+  });
 }
 
 /** Renders a screen in a container whose session starts signed out (no stored tokens). */

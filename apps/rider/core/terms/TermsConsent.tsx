@@ -35,6 +35,7 @@ export function TermsConsent({
             status={value ? 'checked' : 'unchecked'}
             onPress={() => onChanged(!value)}
             color={palette.brand}
+            accessibilityLabel="الموافقة على شروط الاستخدام وسياسة الخصوصية"
             // the web build reads the state from aria-checked, not accessibilityState
             aria-checked={value}
             testID="terms-consent-checkbox"

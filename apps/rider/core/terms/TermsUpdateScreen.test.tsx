@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { JsonMap } from '../api/ApiError';
 import { ApiError } from '../api/ApiError';
-import { renderOnboarding } from '../signin/testKit';
+import { deferred, renderOnboarding, tapTwiceAtOnce } from '../signin/testKit';
 
 import { TermsUpdateScreen } from './TermsUpdateScreen';
 import { DEFAULT_HIGHLIGHTS } from './termsDocument';
@@ -51,6 +51,17 @@ describe('terms update', () => {
     await fireEvent.press(screen.getByText('موافق ومتابعة'));
     expect(api.callsTo('POST', '/legal/accept')[0].body).toEqual({ version: '4' });
     expect(session.state.status).toBe('signedIn');
+  });
+
+  test('two presses in the same tick send one accept', async () => {
+    const { api } = await start({ required: true, version: '4' });
+    await agree();
+    const pending = deferred();
+    api.answer('POST', '/legal/accept', pending.promise);
+    api.answer('GET', '/me', { ...PROFILE, terms: { required: false, version: '4' } });
+    await tapTwiceAtOnce(screen.getByTestId('terms-accept'));
+    await act(async () => pending.resolve({ ok: true }));
+    expect(api.callsTo('POST', '/legal/accept')).toHaveLength(1);
   });
 
   test.each([

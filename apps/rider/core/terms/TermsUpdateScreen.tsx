@@ -29,6 +29,8 @@ export function TermsUpdateScreen() {
   const [agreed, setAgreed] = useState(false);
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
+  // Set before the await: a second tap can land before the disabled button is drawn.
+  const busyNow = useRef(false);
   const mounted = useRef(true);
   useEffect(
     () => () => {
@@ -38,6 +40,8 @@ export function TermsUpdateScreen() {
   );
 
   const accept = async () => {
+    if (busyNow.current) return;
+    busyNow.current = true;
     setBusy(true);
     setError(null);
     try {
@@ -51,6 +55,7 @@ export function TermsUpdateScreen() {
         setError(DEFAULT_ERROR_MESSAGE);
       }
     } finally {
+      busyNow.current = false;
       if (mounted.current) setBusy(false);
     }
   };

@@ -1,5 +1,6 @@
 import { createServer, type IncomingMessage, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { connect, type AddressInfo, type Socket } from 'node:net';
+import { Worker } from 'node:worker_threads';
 
 export type RecordedRequest = {
   method: string;
@@ -94,4 +95,66 @@ export class TestServer {
     server.closeAllConnections();
     await new Promise<void>((resolve) => server.close(() => resolve()));
   }
+}
+
+/** A handler that holds its answer back until released; `inFlight` resolves once asked. */
+export function heldBack(answer: Answer) {
+  let arrived!: () => void;
+  let release!: () => void;
+  const inFlight = new Promise<void>((resolve) => (arrived = resolve));
+  const held = new Promise<void>((resolve) => (release = resolve));
+  const handler: Handler = async () => {
+    arrived();
+    await held;
+    return answer;
+  };
+  return { handler, inFlight, release };
+}
+
+/**
+ * An address on 127.0.0.1 where a connect hangs: a listener whose thread is blocked, so it never
+ * accepts, with its accept queue filled. New connection attempts are dropped and retried by the
+ * system, as with a server that cannot be reached.
+ */
+export async function startStalledListener(): Promise<{ url: string; close(): Promise<void> }> {
+  const release = new Int32Array(new SharedArrayBuffer(4));
+  const worker = new Worker(
+    `const { parentPort, workerData } = require('node:worker_threads');
+     const server = require('node:net').createServer();
+     server.listen({ host: '127.0.0.1', port: 0, backlog: 1 }, () => {
+       parentPort.postMessage(server.address().port);
+       setImmediate(() => {
+         Atomics.wait(workerData, 0, 0);
+         server.close();
+       });
+     });`,
+    { eval: true, workerData: release },
+  );
+  const port = await new Promise<number>((resolve, reject) => {
+    worker.once('message', resolve);
+    worker.once('error', reject);
+  });
+  const fillers: Socket[] = [];
+  // Fill the accept queue until a connection stays pending: from then on every connect hangs.
+  for (let stalled = false; !stalled;) {
+    if (fillers.length > 16) throw new Error('the accept queue never filled');
+    const socket = connect({ host: '127.0.0.1', port }).on('error', () => {});
+    fillers.push(socket);
+    stalled = await new Promise<boolean>((resolve) => {
+      const timer = setTimeout(() => resolve(true), 100);
+      socket.once('connect', () => {
+        clearTimeout(timer);
+        resolve(false);
+      });
+    });
+  }
+  return {
+    url: `http://127.0.0.1:${port}`,
+    async close() {
+      for (const socket of fillers) socket.destroy();
+      Atomics.store(release, 0, 1);
+      Atomics.notify(release, 0);
+      await new Promise((resolve) => worker.once('exit', resolve));
+    },
+  };
 }

@@ -1,6 +1,8 @@
 import { argbFromHex, hexFromArgb, Scheme, TonalPalette } from '@material/material-color-utilities';
 import { configureFonts, MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
+import { startAlign } from '../rtl';
+
 import { fontFaces } from './fonts';
 import { palette } from './palette';
 
@@ -10,20 +12,37 @@ function hex(argb: number): string {
   return hexFromArgb(argb).toUpperCase();
 }
 
+// Paper's type scale gives a weight per variant; here each weight is its own face.
+const FACE_OF_WEIGHT: Record<string, string> = {
+  '500': fontFaces.medium,
+  '600': fontFaces.semibold,
+  '700': fontFaces.bold,
+  bold: fontFaces.bold,
+};
+
+/**
+ * Every variant names the face of its weight and carries no `fontWeight` (Android would look
+ * for a bold variant of the face and fall back to the system font). Every variant also starts
+ * at the start side: Paper's texts default to 'left', which the browser does not flip.
+ */
+function appFonts(): MD3Theme['fonts'] {
+  const fonts: Record<string, object> = {};
+  for (const [key, variant] of Object.entries(configureFonts())) {
+    const { fontWeight, ...rest } = variant;
+    fonts[key] = {
+      ...rest,
+      fontFamily: FACE_OF_WEIGHT[String(fontWeight)] ?? fontFaces.regular,
+      textAlign: startAlign,
+    };
+  }
+  return fonts as MD3Theme['fonts'];
+}
+
 /** The app's one light theme: a tonal scheme from the brand seed with five roles fixed. */
 export function buildAppTheme(): MD3Theme {
   const scheme = Scheme.light(argbFromHex(SEED));
   const neutral = TonalPalette.fromInt(argbFromHex(SEED));
-  const fonts = configureFonts({
-    config: { fontFamily: fontFaces.regular },
-  });
-  for (const key of Object.keys(fonts) as (keyof typeof fonts)[]) {
-    const variant = fonts[key] as { fontWeight?: string; fontFamily: string };
-    if (variant.fontWeight === '500') variant.fontFamily = fontFaces.medium;
-    if (variant.fontWeight === '700' || variant.fontWeight === 'bold') {
-      variant.fontFamily = fontFaces.bold;
-    }
-  }
+  const fonts = appFonts();
   return {
     ...MD3LightTheme,
     dark: false,

@@ -2,6 +2,7 @@ import { IBMPlexSansArabic_400Regular } from '@expo-google-fonts/ibm-plex-sans-a
 import { IBMPlexSansArabic_500Medium } from '@expo-google-fonts/ibm-plex-sans-arabic/500Medium';
 import { IBMPlexSansArabic_600SemiBold } from '@expo-google-fonts/ibm-plex-sans-arabic/600SemiBold';
 import { IBMPlexSansArabic_700Bold } from '@expo-google-fonts/ibm-plex-sans-arabic/700Bold';
+import type { Theme } from '@react-navigation/native';
 
 export const FONT_FAMILY = 'IBMPlexSansArabic';
 
@@ -20,9 +21,18 @@ export const fontAssets = {
   [fontFaces.bold]: IBMPlexSansArabic_700Bold,
 };
 
-const WEIGHTS = { regular: '400', medium: '500', semibold: '600', bold: '700' } as const;
-
-/** Text style for a weight: the matching face and the weight for platforms that synthesise. */
-export function fontOf(weight: keyof typeof fontFaces) {
-  return { fontFamily: fontFaces[weight], fontWeight: WEIGHTS[weight] };
+/**
+ * Text style for a weight: the face alone. A `fontWeight` beside it would make Android look
+ * for a bold variant of that face, find none and draw the system font.
+ */
+export function fontOf(weight: keyof typeof fontFaces): { fontFamily: string } {
+  return { fontFamily: fontFaces[weight] };
 }
+
+/** The navigation theme's fonts; 'normal' is the weight that leaves a named face as it is. */
+export const navigationFonts: Theme['fonts'] = {
+  regular: { fontFamily: fontFaces.regular, fontWeight: 'normal' },
+  medium: { fontFamily: fontFaces.medium, fontWeight: 'normal' },
+  bold: { fontFamily: fontFaces.bold, fontWeight: 'normal' },
+  heavy: { fontFamily: fontFaces.bold, fontWeight: 'normal' },
+};

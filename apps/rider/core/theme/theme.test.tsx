@@ -1,13 +1,19 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
+import type { ReactElement } from 'react';
+import { StyleSheet, type TextStyle } from 'react-native';
+import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 
+import { ProfileSetupScreen } from '../profile/ProfileSetupScreen';
+import { startAlign } from '../rtl';
+import { PhoneSignInScreen } from '../signin/PhoneSignInScreen';
+import { renderOnboarding } from '../signin/testKit';
+import { TermsUpdateScreen } from '../terms/TermsUpdateScreen';
 import { AppLogo, AuthHeaderLogo } from '../ui/AppLogo';
 import { AuthPage } from '../ui/AuthPage';
 import { FilledButton } from '../ui/buttons';
 
 import { buildAppTheme } from './buildAppTheme';
-import { FONT_FAMILY } from './fonts';
+import { FONT_FAMILY, fontFaces, navigationFonts } from './fonts';
 
 const flat = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style);
 
@@ -26,6 +32,36 @@ describe('buildAppTheme', () => {
     // the rest comes from the brand's tonal palette, not Material's purple defaults
     expect(theme.colors.primaryContainer).not.toBe('rgba(234, 221, 255, 1)');
     expect(theme.fonts.bodyMedium.fontFamily).toBe(FONT_FAMILY);
+  });
+
+  test('every text variant names the face of its weight, has no fontWeight, starts at the start', () => {
+    // Paper's own scale says which weight each variant means.
+    const intended = MD3LightTheme.fonts as Record<string, TextStyle>;
+    const faceOf: Record<string, string> = { '400': fontFaces.regular, '500': fontFaces.medium };
+    const fonts = buildAppTheme().fonts as Record<string, TextStyle>;
+    const seen = Object.entries(fonts).map(([name, v]) => [
+      name,
+      v.fontFamily,
+      'fontWeight' in v,
+      v.textAlign,
+    ]);
+    expect(seen).toEqual(
+      Object.entries(intended).map(([name, v]) => [
+        name,
+        faceOf[String(v.fontWeight)],
+        false,
+        startAlign,
+      ]),
+    );
+  });
+
+  test('the navigation theme names a face per weight and asks for no bold variant', () => {
+    expect(navigationFonts).toEqual({
+      regular: { fontFamily: fontFaces.regular, fontWeight: 'normal' },
+      medium: { fontFamily: fontFaces.medium, fontWeight: 'normal' },
+      bold: { fontFamily: fontFaces.bold, fontWeight: 'normal' },
+      heavy: { fontFamily: fontFaces.bold, fontWeight: 'normal' },
+    });
   });
 });
 
@@ -59,5 +95,41 @@ describe('brand pieces', () => {
     await render(page(onBack));
     await fireEvent.press(screen.getByTestId('auth-back'));
     expect(onBack).toHaveBeenCalledTimes(1);
+  });
+});
+
+type Node = { type: string; props: { style?: unknown }; children: (Node | string)[] | null };
+type Drawn = { text: string; fontFamily: unknown; fontWeight: unknown };
+
+const textOf = (node: Node | string): string =>
+  typeof node === 'string' ? node : (node.children ?? []).map(textOf).join('');
+
+/** Every text and input drawn, with the face and weight of its flattened style. */
+function drawnTexts(node: Node | string | null, found: Drawn[] = []): Drawn[] {
+  if (node === null || typeof node === 'string') return found;
+  if (node.type === 'Text' || node.type === 'TextInput') {
+    const style: TextStyle = StyleSheet.flatten(node.props.style as TextStyle) ?? {};
+    found.push({ text: textOf(node), fontFamily: style.fontFamily, fontWeight: style.fontWeight });
+  }
+  for (const child of node.children ?? []) drawnTexts(child, found);
+  return found;
+}
+
+describe('text faces on the onboarding screens', () => {
+  const faces: unknown[] = Object.values(fontFaces);
+  const ICON_FONTS = /^material/i;
+  test.each<[string, ReactElement]>([
+    ['sign-in', <PhoneSignInScreen key="s" />],
+    ['profile set-up', <ProfileSetupScreen key="p" />],
+    ['terms update', <TermsUpdateScreen key="t" />],
+  ])('every text on the %s screen names a bundled face and sets no weight', async (_n, element) => {
+    await renderOnboarding(<PaperProvider theme={buildAppTheme()}>{element}</PaperProvider>);
+    const texts = drawnTexts(screen.toJSON() as Node).filter(
+      (t) => !ICON_FONTS.test(String(t.fontFamily ?? '')),
+    );
+    expect(texts.length).toBeGreaterThan(3);
+    expect(
+      texts.filter((t) => !faces.includes(t.fontFamily) || t.fontWeight !== undefined),
+    ).toEqual([]);
   });
 });

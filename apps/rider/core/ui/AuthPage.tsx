@@ -21,7 +21,12 @@ export function AuthPage({
     <View style={styles.page} testID={testID}>
       {onBack ? (
         <Appbar.Header style={styles.bar} elevated={false}>
-          <Appbar.BackAction onPress={onBack} color={palette.text} testID="auth-back" />
+          <Appbar.BackAction
+            onPress={onBack}
+            color={palette.text}
+            accessibilityLabel="رجوع"
+            testID="auth-back"
+          />
         </Appbar.Header>
       ) : null}
       <SafeAreaView style={styles.safe} edges={onBack ? ['bottom'] : ['top', 'bottom']}>

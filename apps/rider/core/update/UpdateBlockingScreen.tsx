@@ -3,11 +3,10 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { JsonMap } from '../api/ApiError';
+import { readString } from '../json/read';
 import { fontOf } from '../theme/fonts';
 import { palette } from '../theme/palette';
 import { FilledButton } from '../ui/buttons';
-
-import { textOrNull } from './appConfig';
 
 /** Replaces the whole app during maintenance or when an update is required; no way past it. */
 export function UpdateBlockingScreen({
@@ -18,7 +17,7 @@ export function UpdateBlockingScreen({
   onUpdate: () => void;
 }) {
   const maintenance = config.status === 'maintenance';
-  const message = textOrNull(config.message);
+  const message = readString(config, 'message');
   return (
     <SafeAreaView style={styles.page} testID="update-blocking-screen">
       <View style={styles.body}>
@@ -29,7 +28,7 @@ export function UpdateBlockingScreen({
           <MaterialIcons name="system-update" size={56} color={palette.brand} />
         )}
         <Text style={styles.title}>{maintenance ? 'التطبيق تحت الصيانة' : 'يوجد تحديث جديد'}</Text>
-        {message !== null ? (
+        {message !== undefined ? (
           <Text style={styles.message} testID="update-blocking-message">
             {message}
           </Text>

@@ -127,11 +127,23 @@ describe('update banner', () => {
     expect(mounts).toBe(1);
   });
 
+  test('a version dismissed as the number 2 stays dismissed when "2" comes as a text', async () => {
+    const { answers, fakes } = await renderGate({ status: 'update_available', latestVersion: 2 });
+    await fireEvent.press(screen.getByText('لاحقاً'));
+    answers.push({ status: 'update_available', latestVersion: '2' });
+    await act(async () => jest.advanceTimersByTime(181 * MINUTE));
+    await act(async () => fakes.lifecycle.set('active'));
+    expect(shown('update-banner')).toBe(false);
+  });
+
   test.each([
     ['no "latestVersion": no banner', { status: 'update_available' }, false],
     ['a body that is not a map', 'ok', false],
     ['an unknown status', { status: 'later', latestVersion: '3' }, false],
     ['a blank message', { status: 'update_available', latestVersion: '3', message: '  ' }, true],
+    ['a number "latestVersion" counts', { status: 'update_available', latestVersion: 2 }, true],
+    ['an endless number does not', { status: 'update_available', latestVersion: Infinity }, false],
+    ['nor a map', { status: 'update_available', latestVersion: { v: 2 } }, false],
   ])('%s', async (_name, answer, banner) => {
     await renderGate(answer);
     expect(shown('update-banner')).toBe(banner);

@@ -8,7 +8,7 @@ import { linksProvider } from '../state/platformProviders';
 
 import { UpdateBanner } from './UpdateBanner';
 import { UpdateBlockingScreen } from './UpdateBlockingScreen';
-import { bannerMessage, downloadAddress, textOrNull } from './appConfig';
+import { bannerMessage, downloadAddress, latestVersionOf } from './appConfig';
 import { useAppConfigCheck } from './useAppConfigCheck';
 
 /**
@@ -29,7 +29,7 @@ export function UpdateGate({ children }: { children: ReactNode }) {
   if (blocking) {
     return <UpdateBlockingScreen config={blocking} onUpdate={() => openDownload(blocking)} />;
   }
-  const latestVersion = soft ? textOrNull(soft.latestVersion) : null;
+  const latestVersion = soft ? latestVersionOf(soft) : null;
   return (
     // The child keeps its place whether or not the banner shows, so nothing typed is lost.
     <View style={styles.fill}>

@@ -1,4 +1,5 @@
 import type { JsonMap } from '../api/ApiError';
+import { readNumber, readString } from '../json/read';
 
 /** What the gate shows for one config answer; a later answer replaces both together. */
 export type AppConfigShown = { blocking: JsonMap | null; soft: JsonMap | null };
@@ -13,18 +14,21 @@ export function shownFor(config: JsonMap): AppConfigShown {
   };
 }
 
-export function textOrNull(value: unknown): string | null {
-  return typeof value === 'string' ? value : null;
+/** The offered version as a text; a backend may send 2 for "2". */
+export function latestVersionOf(config: JsonMap): string | null {
+  return (
+    readString(config, 'latestVersion') ?? readNumber(config, 'latestVersion')?.toString() ?? null
+  );
 }
 
 /** The config's own address when it gives one, else the backend's download page. */
 export function downloadAddress(config: JsonMap, baseUrl: string): string {
-  return textOrNull(config.downloadUrl) ?? `${baseUrl}/download/rider`;
+  return readString(config, 'downloadUrl') ?? `${baseUrl}/download/rider`;
 }
 
 export const DEFAULT_BANNER_MESSAGE = 'في نسخة جديدة من التطبيق ✨';
 
 export function bannerMessage(config: JsonMap): string {
-  const message = textOrNull(config.message);
-  return message !== null && message.trim() !== '' ? message : DEFAULT_BANNER_MESSAGE;
+  const message = readString(config, 'message');
+  return message !== undefined && message.trim() !== '' ? message : DEFAULT_BANNER_MESSAGE;
 }

@@ -1,8 +1,11 @@
+import { STORED_KEYS, type StoredKey } from './keys';
 import type { SecureStorage } from './types';
 
 type Op = 'get' | 'set' | 'delete' | 'deleteAll';
 
+/** Records calls; deleteAll() removes the listed keys only, as the device store does. */
 export class FakeSecureStorage implements SecureStorage {
+  /** What the device holds, keys from other app versions included. */
   readonly values = new Map<string, string>();
   readonly calls: { op: Op; key?: string }[] = [];
   /** Makes the next operations of that kind fail. */
@@ -18,24 +21,24 @@ export class FakeSecureStorage implements SecureStorage {
     if (error) throw error;
   }
 
-  async getItem(key: string) {
+  async getItem(key: StoredKey) {
     this.check('get', key);
     return this.values.has(key) ? this.values.get(key)! : null;
   }
 
-  async setItem(key: string, value: string) {
+  async setItem(key: StoredKey, value: string) {
     this.check('set', key);
     this.values.set(key, value);
   }
 
-  async deleteItem(key: string) {
+  async deleteItem(key: StoredKey) {
     this.check('delete', key);
     this.values.delete(key);
   }
 
   async deleteAll() {
     this.check('deleteAll');
-    this.values.clear();
+    for (const key of STORED_KEYS) this.values.delete(key);
   }
 
   snapshot(): Record<string, string> {

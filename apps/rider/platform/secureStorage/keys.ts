@@ -1,4 +1,7 @@
-/** Every key the app keeps in secure storage; deleteAll() removes each of them. */
+/**
+ * Every key the app keeps in secure storage. Reads and writes take only these, so a new key
+ * has to be added here, and deleteAll() removes each of them.
+ */
 export const STORED_KEYS = [
   'access',
   'refresh',

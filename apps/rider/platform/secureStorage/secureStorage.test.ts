@@ -1,4 +1,5 @@
 import { createSecureStorage } from './index.web';
+import { STORED_KEYS } from './keys';
 
 /** The browser's Storage, in memory. */
 class MemoryStorage implements Storage {
@@ -28,11 +29,11 @@ describe('web secure storage', () => {
     const local = new MemoryStorage();
     local.setItem('other.app', 'keep');
     const storage = createSecureStorage(local);
-    for (const key of ['access', 'refresh', 'inbox_notified_at', 'announcement_closed']) {
+    expect(await storage.getItem('access')).toBeNull();
+    for (const key of STORED_KEYS) {
       await storage.setItem(key, `v-${key}`);
     }
     expect(await storage.getItem('access')).toBe('v-access');
-    expect(await storage.getItem('missing')).toBeNull();
     await storage.deleteAll();
     expect(local.length).toBe(1);
     expect(local.getItem('other.app')).toBe('keep');

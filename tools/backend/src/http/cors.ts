@@ -1,5 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
+import { isControl, pathOf } from './hooks.ts';
+
 const LOOPBACK_HOSTS = new Set(['localhost', '[::1]']);
 const ALLOW_METHODS = 'GET, POST, PATCH, DELETE';
 const ALLOW_HEADERS = 'Authorization, Content-Type, x-app-version, x-app-platform';
@@ -19,7 +21,10 @@ export function isLoopbackOrigin(origin: string): boolean {
 export function registerCors(app: FastifyInstance): void {
   app.addHook('onRequest', async (req, reply) => {
     const origin = req.headers.origin;
-    const allowed = origin !== undefined && isLoopbackOrigin(origin);
+    // No page may reach the control API: its custom header then always needs a preflight,
+    // and the preflight is refused.
+    const control = isControl(pathOf(req.url));
+    const allowed = !control && origin !== undefined && isLoopbackOrigin(origin);
     if (allowed) {
       reply.header('access-control-allow-origin', origin);
       reply.header('vary', 'Origin');

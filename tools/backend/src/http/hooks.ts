@@ -26,7 +26,7 @@ declare module 'fastify' {
 export const CONTROL_PREFIX = '/__control';
 
 export const pathOf = (url: string): string => url.split('?', 1)[0] ?? url;
-const isControl = (path: string) =>
+export const isControl = (path: string) =>
   path === CONTROL_PREFIX || path.startsWith(`${CONTROL_PREFIX}/`);
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 

@@ -10,6 +10,12 @@ interface PendingCode {
   wrongTries: number;
 }
 
+/** What one number's sign-in needs kept: when codes went out, and the code in force. */
+interface NumberRecord {
+  sentAt: number[];
+  code?: PendingCode;
+}
+
 export interface Block {
   kind?: string;
   until?: string;
@@ -35,23 +41,25 @@ const MAX_NUMBERS = 5000;
 /** One-time codes per normalised phone, with pacing, and the blocked numbers. */
 export class OtpStore {
   settings: OtpSettings = { ...DEFAULTS };
-  private pending = new BoundedMap<string, PendingCode>(MAX_NUMBERS);
-  private sentAt = new BoundedMap<string, number[]>(MAX_NUMBERS);
+  private numbers = new Map<string, NumberRecord>();
   private blocks = new BoundedMap<string, Block>(MAX_NUMBERS);
 
-  constructor(private readonly now: () => number) {}
+  constructor(
+    private readonly now: () => number,
+    private readonly maxNumbers = MAX_NUMBERS,
+  ) {}
 
   reset(): void {
     this.settings = { ...DEFAULTS };
-    this.pending.clear();
-    this.sentAt.clear();
+    this.numbers.clear();
     this.blocks.clear();
   }
 
   /** Issues a fresh code, or refuses with OTP_COOLDOWN / OTP_RATE_LIMITED and "retryIn". */
   request(phone: string): { code: string; resendIn: number } {
     const now = this.now();
-    const recent = (this.sentAt.get(phone) ?? []).filter((t) => now - t < HOUR_MS);
+    const record = this.numbers.get(phone) ?? this.makeRoom(now);
+    const recent = record.sentAt.filter((t) => now - t < HOUR_MS);
     const last = recent.at(-1);
     const cooldownMs = this.settings.resendInSeconds * 1000;
     if (last !== undefined && now - last < cooldownMs) {
@@ -64,42 +72,40 @@ export class OtpStore {
       });
     }
     recent.push(now);
-    this.sentAt.set(phone, recent);
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-    this.pending.set(phone, {
-      code,
-      expiresAt: now + this.settings.codeTtlSeconds * 1000,
-      wrongTries: 0,
-    });
+    record.sentAt = recent;
+    record.code = { code, expiresAt: now + this.settings.codeTtlSeconds * 1000, wrongTries: 0 };
+    this.numbers.set(phone, record);
     return { code, resendIn: this.settings.resendInSeconds };
   }
 
   /** Consumes the code when it matches; otherwise throws the refusal the rider should see. */
   verify(phone: string, code: string): void {
-    const entry = this.pending.get(phone);
-    if (!entry || entry.expiresAt <= this.now()) {
-      this.pending.delete(phone);
+    const record = this.numbers.get(phone);
+    const entry = record?.code;
+    if (!record || !entry || entry.expiresAt <= this.now()) {
+      if (record) delete record.code;
       throw new ApiFailure(400, 'OTP_EXPIRED');
     }
     if (entry.wrongTries >= this.settings.maxWrongTries) {
-      this.pending.delete(phone);
+      delete record.code;
       throw new ApiFailure(429, 'OTP_TOO_MANY_ATTEMPTS');
     }
     if (!sameCode(entry.code, code)) {
       entry.wrongTries += 1;
       throw new ApiFailure(400, 'OTP_INVALID');
     }
-    this.pending.delete(phone);
+    delete record.code;
   }
 
   peek(phone: string): { code: string; expiresAt: string; wrongTries: number } | undefined {
-    const entry = this.pending.get(phone);
+    const entry = this.numbers.get(phone)?.code;
     if (!entry) return undefined;
     return { ...entry, expiresAt: new Date(entry.expiresAt).toISOString() };
   }
 
   expire(phone: string): void {
-    const entry = this.pending.get(phone);
+    const entry = this.numbers.get(phone)?.code;
     if (entry) entry.expiresAt = this.now();
   }
 
@@ -116,6 +122,34 @@ export class OtpStore {
     const block = this.blocks.get(phone);
     const lapsed = block?.until !== undefined && Date.parse(block.until) <= this.now();
     return lapsed && block?.kind !== 'ban' ? undefined : block;
+  }
+
+  /**
+   * A record for a number not seen yet. A full table forgets only the numbers whose pacing and
+   * code have both run out; when every number still matters, the new one is refused, so no
+   * flood of numbers can wipe another number's code or pacing.
+   */
+  private makeRoom(now: number): NumberRecord {
+    if (this.numbers.size >= this.maxNumbers) {
+      let soonest = Infinity;
+      for (const [phone, record] of this.numbers) {
+        const lapsesAt = this.lapsesAt(record);
+        if (lapsesAt <= now) this.numbers.delete(phone);
+        else soonest = Math.min(soonest, lapsesAt);
+      }
+      if (this.numbers.size >= this.maxNumbers) {
+        throw new ApiFailure(429, 'TOO_MANY_REQUESTS', { retryIn: secondsUntil(soonest, now) });
+      }
+    }
+    return { sentAt: [] };
+  }
+
+  /** When nothing in the record counts any more: the last send is out of every pacing window
+   * and the code has expired. */
+  private lapsesAt(record: NumberRecord): number {
+    const windowMs = Math.max(HOUR_MS, this.settings.resendInSeconds * 1000);
+    const lastSent = record.sentAt.at(-1) ?? -Infinity;
+    return Math.max(lastSent + windowMs, record.code?.expiresAt ?? -Infinity);
   }
 }
 

@@ -1,0 +1,52 @@
+import { Component, Fragment, type ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { DEFAULT_ERROR_MESSAGE } from '../api/apiErrorMessage';
+import { logFailure } from '../log';
+import { fontOf } from '../theme/fonts';
+import { palette } from '../theme/palette';
+
+import { FilledButton } from './buttons';
+
+type State = { failed: boolean; attempt: number };
+
+/** A failure while drawing shows the general error line and a retry, never a blank screen. */
+export class ErrorBoundary extends Component<{ children: ReactNode }, State> {
+  override state: State = { failed: false, attempt: 0 };
+
+  static getDerivedStateFromError(): Partial<State> {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    logFailure('[ui] ', error);
+  }
+
+  // a new key mounts the whole tree afresh, with no state left from the failed one
+  private retry = () => this.setState(({ attempt }) => ({ failed: false, attempt: attempt + 1 }));
+
+  override render() {
+    const { failed, attempt } = this.state;
+    if (!failed) return <Fragment key={attempt}>{this.props.children}</Fragment>;
+    return (
+      <View style={styles.page} testID="error-boundary">
+        <Text style={styles.line}>{DEFAULT_ERROR_MESSAGE}</Text>
+        <FilledButton onPress={this.retry} style={styles.button} testID="error-retry">
+          حاول مرة أخرى
+        </FilledButton>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    padding: 32,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: palette.cream,
+  },
+  line: { fontSize: 18, textAlign: 'center', color: palette.text, ...fontOf('bold') },
+  button: { marginTop: 24 },
+});
