@@ -45,13 +45,67 @@ module.exports = defineConfig([
   },
   {
     files: ['apps/rider/**/*.ts', 'apps/rider/**/*.tsx'],
-    ignores: ['apps/rider/platform/**', 'apps/rider/core/api/**', 'apps/rider/rides/ride/**', 'apps/rider/**/*.test.ts', 'apps/rider/**/*.test.tsx'],
+    ignores: [
+      'apps/rider/platform/**',
+      'apps/rider/core/api/**',
+      // the realtime connection, owned by the ride notifier
+      'apps/rider/rides/ride/realtime*.ts',
+      'apps/rider/**/*.test.ts',
+      'apps/rider/**/*.test.tsx',
+    ],
     rules: {
       'no-restricted-imports': ['error', { paths: restricted }],
     },
   },
   {
+    // Dependencies point down: app → rides, food, account → core → platform.
+    files: ['apps/rider/**/*.ts', 'apps/rider/**/*.tsx'],
+    rules: {
+      'import/no-cycle': 'error',
+      'import/no-restricted-paths': [
+        'error',
+        {
+          basePath: __dirname + '/apps/rider',
+          zones: [
+            {
+              target: './core',
+              from: ['./app', './rides', './food', './account'],
+              message: 'core/ imports no subsystem above it',
+            },
+            {
+              target: ['./rides', './food', './account'],
+              from: './app',
+              message: 'only the composition root imports app/',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The platform layer knows no app code (its tests may check it against the app's options).
+    files: ['apps/rider/platform/**/*.ts', 'apps/rider/platform/**/*.tsx'],
+    ignores: ['apps/rider/**/*.test.ts', 'apps/rider/**/*.test.tsx'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          basePath: __dirname + '/apps/rider',
+          zones: [
+            {
+              target: './platform',
+              from: ['./app', './core', './rides', './food', './account'],
+              message: 'the platform layer imports no app code',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['apps/rider/jest/**', '**/*.config.js', 'eslint.config.js'],
-    languageOptions: { globals: { jest: 'readonly', require: 'readonly', module: 'writable' } },
+    languageOptions: {
+      globals: { jest: 'readonly', require: 'readonly', module: 'writable', __dirname: 'readonly' },
+    },
   },
 ]);

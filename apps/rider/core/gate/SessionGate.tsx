@@ -1,28 +1,30 @@
-import type { ReactElement } from 'react';
+import type { ComponentType } from 'react';
 import { View } from 'react-native';
 
-import { HomeMapScreen } from '../../rides/home/HomeMapScreen';
-import { ProfileSetupScreen } from '../profile/ProfileSetupScreen';
 import type { SessionStatus } from '../session/AppSessionNotifier';
 import { appSessionProvider } from '../session/appSessionProvider';
-import { PhoneSignInScreen } from '../signin/PhoneSignInScreen';
 import { useProvider, useWatch } from '../state/AppScope';
-import { TermsUpdateScreen } from '../terms/TermsUpdateScreen';
 
 import { AppSplash } from './AppSplash';
 import { OfflineScreen } from './OfflineScreen';
 
+/** The screen the gate shows for each session status; the app root supplies the table. */
+export type SessionScreens = Record<SessionStatus, ComponentType>;
+
 /** One screen per session status, inside the splash. */
-export function SessionGate() {
-  const session = useProvider(appSessionProvider);
+export function SessionGate({ screens }: { screens: SessionScreens }) {
   const status = useWatch(appSessionProvider, (s) => s.status);
-  const screens: Record<SessionStatus, () => ReactElement> = {
-    loading: () => <View style={{ width: 0, height: 0 }} />,
-    offline: () => <OfflineScreen onRetry={() => void session.restartSession()} />,
-    signedOut: () => <PhoneSignInScreen />,
-    needsTerms: () => <TermsUpdateScreen />,
-    needsProfile: () => <ProfileSetupScreen />,
-    signedIn: () => <HomeMapScreen />,
-  };
-  return <AppSplash child={screens[status]()} childKey={status} loading={status === 'loading'} />;
+  const Screen = screens[status];
+  return <AppSplash child={<Screen />} childKey={status} loading={status === 'loading'} />;
+}
+
+/** Nothing while the session loads: the splash covers it. */
+export function SessionLoading() {
+  return <View style={{ width: 0, height: 0 }} />;
+}
+
+/** The offline screen whose retry starts the session again. */
+export function SessionOffline() {
+  const session = useProvider(appSessionProvider);
+  return <OfflineScreen onRetry={() => void session.restartSession()} />;
 }

@@ -4,7 +4,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { StyleSheet, View } from 'react-native';
 import { Badge, TouchableRipple } from 'react-native-paper';
 
-import type { RootStackParamList } from '../navigation/types';
+import type { CoreStackParamList } from '../navigation/coreRoutes';
 import { useWatch } from '../state/AppScope';
 import { palette } from '../theme/palette';
 
@@ -15,7 +15,7 @@ const SIZE = 44;
 /** The round bell with the inbox's unread count; opens the notifications page. */
 export function NotificationBell() {
   const unread = useWatch(inboxProvider, (s) => s.unread);
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const navigation = useNavigation<NativeStackNavigationProp<CoreStackParamList>>();
   return (
     <View style={styles.disc}>
       <TouchableRipple

@@ -6,7 +6,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { createStore } from 'zustand/vanilla';
 
-import type { RootStackParamList } from '../navigation/types';
+import type { CoreStackParamList } from '../navigation/coreRoutes';
 import { localNotificationsProvider } from '../notifications/localNotificationsProvider';
 import type { AppSession, AppSessionNotifier } from '../session/AppSessionNotifier';
 import { appSessionProvider } from '../session/appSessionProvider';
@@ -19,7 +19,7 @@ import { NotificationBell } from './NotificationBell';
 import { NotificationsScreen } from './NotificationsScreen';
 import { inboxProvider } from './inboxProvider';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+const Stack = createNativeStackNavigator<{ Gate: undefined } & CoreStackParamList>();
 
 let server: TestServer;
 let container: AppContainer;

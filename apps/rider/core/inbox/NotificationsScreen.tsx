@@ -6,7 +6,7 @@ import { Appbar, Divider } from 'react-native-paper';
 import type { JsonMap } from '../api/ApiError';
 import { readFlag } from '../json/read';
 import { logFailure } from '../log';
-import type { ScreenProps } from '../navigation/types';
+import type { CoreScreenProps } from '../navigation/coreRoutes';
 import { useProvider, useWatch } from '../state/AppScope';
 import { fontOf } from '../theme/fonts';
 import { palette } from '../theme/palette';
@@ -45,7 +45,7 @@ function NotificationRow({ item }: { item: JsonMap }) {
 }
 
 /** The inbox list; opening it polls once and then marks everything read. */
-export function NotificationsScreen({ navigation }: ScreenProps<'Notifications'>) {
+export function NotificationsScreen({ navigation }: CoreScreenProps<'Notifications'>) {
   const inbox = useProvider(inboxProvider);
   const items = useWatch(inboxProvider, (s) => s.items);
 

@@ -1,7 +1,6 @@
 import { FakeAppLifecycle } from '../../platform/appState/fake';
 import type { AppLifecycleState } from '../../platform/appState/types';
 import { FakeLocalNotifications } from '../../platform/notifications/fake';
-import { startBackgroundTasks } from '../startup';
 import { createTestContainer } from '../testing/testContainer';
 
 import { LocalNotifications } from './LocalNotifications';
@@ -120,19 +119,6 @@ describe('set-up', () => {
     await setUp;
     await n.showLocalNotification('late', 'b', { force: true });
     expect(facility.shown.map((s) => s.title)).toEqual(['late']);
-  });
-
-  test('start-up begins the set-up without waiting for it', async () => {
-    const { container, fakes } = createTestContainer();
-    let release!: () => void;
-    fakes.notifications.initialise = () => new Promise<void>((r) => (release = r));
-    startBackgroundTasks(container);
-    const notifications = container.read(localNotificationsProvider);
-    expect(notifications.isInitialised).toBe(false);
-    release();
-    await notifications.initNotifications();
-    expect(notifications.isInitialised).toBe(true);
-    container.dispose();
   });
 });
 

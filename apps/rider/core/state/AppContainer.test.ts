@@ -1,5 +1,6 @@
-import { AppContainer, disposableProvider, override, provider } from './AppContainer';
+import { AppContainer, disposableProvider, override, provider, wire } from './AppContainer';
 import { Notifier } from './Notifier';
+import { facility } from './platformProviders';
 
 class Counter extends Notifier<number> {
   released: string[] = [];
@@ -50,5 +51,15 @@ describe('AppContainer', () => {
     const x: ReturnType<typeof provider<number>> = provider('x', (c) => c.read(y));
     const y: ReturnType<typeof provider<number>> = provider('y', (c) => c.read(x));
     expect(() => new AppContainer().read(x)).toThrow('provider cycle');
+  });
+
+  test('a wired facility is made on first read only; an unwired one says so', () => {
+    const storage = facility<{ id: number }>('storage');
+    let made = 0;
+    const container = new AppContainer([wire(storage, () => ({ id: ++made }))]);
+    expect(made).toBe(0);
+    expect(container.read(storage)).toBe(container.read(storage));
+    expect(made).toBe(1);
+    expect(() => new AppContainer().read(storage)).toThrow('storage is not wired');
   });
 });

@@ -8,7 +8,9 @@ export type Provider<T> = {
   readonly dispose?: (value: T) => void;
 };
 
-export type Override = { provider: Provider<unknown>; value: unknown };
+export type Override =
+  | { provider: Provider<unknown>; value: unknown }
+  | { provider: Provider<unknown>; create: (container: AppContainer) => unknown };
 
 export function provider<T>(
   name: string,
@@ -30,14 +32,23 @@ export function override<T>(p: Provider<T>, value: T): Override {
   return { provider: p as Provider<unknown>, value };
 }
 
+/** Supplies an entry's value lazily, made on first read like any other entry. */
+export function wire<T>(p: Provider<T>, create: (container: AppContainer) => T): Override {
+  return { provider: p as Provider<unknown>, create };
+}
+
 export class AppContainer {
   private readonly values = new Map<Provider<unknown>, unknown>();
   private readonly created: Provider<unknown>[] = [];
   private readonly creating = new Set<Provider<unknown>>();
+  private readonly wired = new Map<Provider<unknown>, (container: AppContainer) => unknown>();
   private disposed = false;
 
   constructor(overrides: Override[] = []) {
-    for (const o of overrides) this.values.set(o.provider, o.value);
+    for (const o of overrides) {
+      if ('create' in o) this.wired.set(o.provider, o.create);
+      else this.values.set(o.provider, o.value);
+    }
   }
 
   read<T>(p: Provider<T>): T {
@@ -47,7 +58,7 @@ export class AppContainer {
     if (this.creating.has(key)) throw new Error(`provider cycle at ${p.name}`);
     this.creating.add(key);
     try {
-      const value = p.create(this);
+      const value = (this.wired.get(key) ?? p.create)(this) as T;
       this.values.set(key, value);
       this.created.push(key);
       return value;

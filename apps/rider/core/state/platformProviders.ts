@@ -1,22 +1,24 @@
-import { createAppInfo } from '../../platform/appInfo';
-import { createAppLifecycle } from '../../platform/appState';
-import { createLinks } from '../../platform/links';
-import { createMapSurface } from '../../platform/map';
-import { createMarkerRenderer } from '../../platform/markerRendering';
-import { createLocalNotifications } from '../../platform/notifications';
-import { createPushService } from '../../platform/push';
-import { createSecureStorage } from '../../platform/secureStorage';
+import type { AppInfo } from '../../platform/appInfo/types';
+import type { AppLifecycle } from '../../platform/appState/types';
+import type { Links } from '../../platform/links/types';
+import type { LocalNotificationFacility } from '../../platform/notifications/types';
+import type { PushService } from '../../platform/push/types';
+import type { SecureStorage } from '../../platform/secureStorage/types';
 
-import { provider } from './AppContainer';
+import { provider, type Provider } from './AppContainer';
 
-// The device facilities; tests override each with its fake.
-export const secureStorageProvider = provider('secureStorage', () => createSecureStorage());
-export const appInfoProvider = provider('appInfo', () => createAppInfo());
-export const appLifecycleProvider = provider('appLifecycle', () => createAppLifecycle());
-export const linksProvider = provider('links', () => createLinks());
-export const localNotificationFacilityProvider = provider('localNotificationFacility', () =>
-  createLocalNotifications(),
+/** A device facility the composition root must supply (the app wires the real one, tests a fake). */
+export function facility<T>(name: string): Provider<T> {
+  return provider<T>(name, () => {
+    throw new Error(`${name} is not wired`);
+  });
+}
+
+export const secureStorageProvider = facility<SecureStorage>('secureStorage');
+export const appInfoProvider = facility<AppInfo>('appInfo');
+export const appLifecycleProvider = facility<AppLifecycle>('appLifecycle');
+export const linksProvider = facility<Links>('links');
+export const localNotificationFacilityProvider = facility<LocalNotificationFacility>(
+  'localNotificationFacility',
 );
-export const pushServiceProvider = provider('pushService', () => createPushService());
-export const mapSurfaceProvider = provider('mapSurface', () => createMapSurface());
-export const markerRendererProvider = provider('markerRenderer', () => createMarkerRenderer());
+export const pushServiceProvider = facility<PushService>('pushService');

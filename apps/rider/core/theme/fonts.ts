@@ -2,7 +2,6 @@ import { IBMPlexSansArabic_400Regular } from '@expo-google-fonts/ibm-plex-sans-a
 import { IBMPlexSansArabic_500Medium } from '@expo-google-fonts/ibm-plex-sans-arabic/500Medium';
 import { IBMPlexSansArabic_600SemiBold } from '@expo-google-fonts/ibm-plex-sans-arabic/600SemiBold';
 import { IBMPlexSansArabic_700Bold } from '@expo-google-fonts/ibm-plex-sans-arabic/700Bold';
-import type { Theme } from '@react-navigation/native';
 
 export const FONT_FAMILY = 'IBMPlexSansArabic';
 
@@ -28,11 +27,3 @@ export const fontAssets = {
 export function fontOf(weight: keyof typeof fontFaces): { fontFamily: string } {
   return { fontFamily: fontFaces[weight] };
 }
-
-/** The navigation theme's fonts; 'normal' is the weight that leaves a named face as it is. */
-export const navigationFonts: Theme['fonts'] = {
-  regular: { fontFamily: fontFaces.regular, fontWeight: 'normal' },
-  medium: { fontFamily: fontFaces.medium, fontWeight: 'normal' },
-  bold: { fontFamily: fontFaces.bold, fontWeight: 'normal' },
-  heavy: { fontFamily: fontFaces.bold, fontWeight: 'normal' },
-};

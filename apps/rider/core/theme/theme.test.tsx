@@ -13,7 +13,8 @@ import { AuthPage } from '../ui/AuthPage';
 import { FilledButton } from '../ui/buttons';
 
 import { buildAppTheme } from './buildAppTheme';
-import { FONT_FAMILY, fontFaces, navigationFonts } from './fonts';
+import { FONT_FAMILY, fontFaces } from './fonts';
+import { navigationTheme } from './navigationTheme';
 
 const flat = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style);
 
@@ -56,7 +57,7 @@ describe('buildAppTheme', () => {
   });
 
   test('the navigation theme names a face per weight and asks for no bold variant', () => {
-    expect(navigationFonts).toEqual({
+    expect(navigationTheme.fonts).toEqual({
       regular: { fontFamily: fontFaces.regular, fontWeight: 'normal' },
       medium: { fontFamily: fontFaces.medium, fontWeight: 'normal' },
       bold: { fontFamily: fontFaces.bold, fontWeight: 'normal' },

@@ -2,14 +2,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
-import { createStore } from 'zustand/vanilla';
-
-import { App } from '../App';
-import type { AppSession, AppSessionNotifier } from '../session/AppSessionNotifier';
-import { appSessionProvider } from '../session/appSessionProvider';
-import { override } from '../state/AppContainer';
-import { createTestContainer } from '../testing/testContainer';
-import { TestServer } from '../testing/testServer';
 
 import { ErrorBoundary } from './ErrorBoundary';
 
@@ -50,33 +42,4 @@ test('a child that throws shows the general line; the retry draws it again', asy
   await fireEvent.press(screen.getByTestId('error-retry'));
   expect(screen.getByText('سطر')).toBeTruthy();
   expect(screen.queryByTestId('error-boundary')).toBeNull();
-});
-
-test('the app root catches a failing screen and starts again at the gate', async () => {
-  const server = await new TestServer().start();
-  const store = createStore<AppSession>()(() => ({ status: 'offline', me: {} }));
-  const session = {
-    get store() {
-      if (broken) throw new Error('session unreadable');
-      return store;
-    },
-    get state() {
-      return this.store.getState();
-    },
-  };
-  const { container } = createTestContainer({
-    baseUrl: server.url,
-    overrides: [override(appSessionProvider, session as unknown as AppSessionNotifier)],
-  });
-  try {
-    await render(<App container={container} />);
-    expect(screen.getByTestId('error-boundary')).toBeTruthy();
-    broken = false;
-    await fireEvent.press(screen.getByTestId('error-retry'));
-    expect(screen.queryByTestId('error-boundary')).toBeNull();
-    expect(screen.getByTestId('splash')).toBeTruthy();
-  } finally {
-    container.dispose();
-    await server.stop();
-  }
 });

@@ -11,7 +11,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AnnouncementBanner } from '../announcement/AnnouncementBanner';
 import { NotificationBell } from '../inbox/NotificationBell';
 import { NotificationsScreen } from '../inbox/NotificationsScreen';
-import type { RootStackParamList } from '../navigation/types';
+import type { CoreStackParamList } from '../navigation/coreRoutes';
 import { PhoneSignInScreen } from '../signin/PhoneSignInScreen';
 import { renderOnboarding } from '../signin/testKit';
 import type { AppContainer } from '../state/AppContainer';
@@ -21,7 +21,7 @@ import { TestServer } from '../testing/testServer';
 
 import { AuthPage } from './AuthPage';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+const Stack = createNativeStackNavigator<{ Gate: undefined } & CoreStackParamList>();
 const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 50)));
 
 let server: TestServer;

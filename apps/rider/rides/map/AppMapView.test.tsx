@@ -2,7 +2,7 @@ import { act, fireEvent, render } from '@testing-library/react-native';
 import { PixelRatio } from 'react-native';
 
 import { AppScope } from '../../core/state/AppScope';
-import { createTestContainer } from '../../core/testing/testContainer';
+import { createRidesTestContainer } from '../testing/ridesTestContainer';
 
 import { AppMapView, type AppMapViewProps } from './AppMapView';
 import { createMapCameraState } from './MapCameraState';
@@ -22,7 +22,7 @@ const captain = (position: typeof A): MapMarkerSpec => ({
 });
 
 function setup() {
-  const { container, fakes } = createTestContainer();
+  const { container, fakes } = createRidesTestContainer();
   const camera = createMapCameraState();
   const base: AppMapViewProps = {
     camera,

@@ -2,10 +2,10 @@ import { useEffect, useLayoutEffect, useReducer, useState } from 'react';
 import { PixelRatio, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { useProvider } from '../../core/state/AppScope';
-import { mapSurfaceProvider } from '../../core/state/platformProviders';
 
 import { toMapLatLng } from './GeoPoint';
 import { MapViewState, type AppMapViewInputs } from './MapViewState';
+import { mapSurfaceProvider } from './mapProviders';
 import { markerIconsProvider } from './markerIconsProvider';
 import { systemFrameSource } from './motionClock';
 

@@ -1,7 +1,7 @@
 import { provider } from '../../core/state/AppContainer';
-import { markerRendererProvider } from '../../core/state/platformProviders';
 
 import { MarkerIconFactory } from './MarkerIconFactory';
+import { markerRendererProvider } from './mapProviders';
 
 /** The app-wide marker bitmaps: drawn once per container. */
 export const markerIconsProvider = provider(

@@ -1,10 +1,13 @@
 /** @jest-environment node */
 import { act, render, screen } from '@testing-library/react-native';
 
+import { DEFAULT_APP_VERSION } from '../core/config/appVersion';
+import { localNotificationsProvider } from '../core/notifications/localNotificationsProvider';
+import { createTestContainer } from '../core/testing/testContainer';
+import { TestServer } from '../core/testing/testServer';
+
 import { Bootstrap } from './Bootstrap';
-import { DEFAULT_APP_VERSION } from './config/appVersion';
-import { createTestContainer } from './testing/testContainer';
-import { TestServer } from './testing/testServer';
+import { startBackgroundTasks } from './startup';
 
 let server: TestServer;
 
@@ -41,6 +44,21 @@ describe('start-up', () => {
     expect(screen.getByTestId('splash')).toBeTruthy();
     const [me] = server.requestsTo('GET', '/me');
     expect(me.headers['x-app-version']).toBe(sent);
+    container.dispose();
+  });
+});
+
+describe('background tasks', () => {
+  test('start-up begins the set-up without waiting for it', async () => {
+    const { container, fakes } = createTestContainer();
+    let release!: () => void;
+    fakes.notifications.initialise = () => new Promise<void>((r) => (release = r));
+    startBackgroundTasks(container);
+    const notifications = container.read(localNotificationsProvider);
+    expect(notifications.isInitialised).toBe(false);
+    release();
+    await notifications.initNotifications();
+    expect(notifications.isInitialised).toBe(true);
     container.dispose();
   });
 });

@@ -2,12 +2,14 @@ import { useFonts } from 'expo-font';
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
+import { loadAppVersion } from '../core/config/appVersion';
+import { AppContainer } from '../core/state/AppContainer';
+import { fontAssets } from '../core/theme/fonts';
+import { palette } from '../core/theme/palette';
+
 import { App } from './App';
-import { loadAppVersion } from './config/appVersion';
+import { platformWiring } from './platformWiring';
 import { startBackgroundTasks } from './startup';
-import { AppContainer } from './state/AppContainer';
-import { fontAssets } from './theme/fonts';
-import { palette } from './theme/palette';
 
 /** Reads the app version (and the font) before the first screen, then starts the root. */
 export function Bootstrap({ container }: { container: AppContainer }) {
@@ -32,5 +34,5 @@ export function Bootstrap({ container }: { container: AppContainer }) {
 }
 
 export function createAppContainer(): AppContainer {
-  return new AppContainer();
+  return new AppContainer(platformWiring());
 }

@@ -1,6 +1,6 @@
-import { inboxProvider } from './inbox/inboxProvider';
-import { localNotificationsProvider } from './notifications/localNotificationsProvider';
-import type { AppContainer } from './state/AppContainer';
+import { inboxProvider } from '../core/inbox/inboxProvider';
+import { localNotificationsProvider } from '../core/notifications/localNotificationsProvider';
+import type { AppContainer } from '../core/state/AppContainer';
 
 /** Work started once the first screen is up, never waited for. */
 export function startBackgroundTasks(container: AppContainer): void {

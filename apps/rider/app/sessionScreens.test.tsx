@@ -2,16 +2,17 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { ApiClient } from '../api/ApiClient';
-import { ApiError, type JsonMap } from '../api/ApiError';
-import { apiClientProvider } from '../api/apiClientProvider';
-import { appSessionProvider } from '../session/appSessionProvider';
-import { override } from '../state/AppContainer';
-import { AppScope } from '../state/AppScope';
-import { createTestContainer } from '../testing/testContainer';
+import { ApiClient } from '../core/api/ApiClient';
+import { ApiError, type JsonMap } from '../core/api/ApiError';
+import { apiClientProvider } from '../core/api/apiClientProvider';
+import { SLOGANS } from '../core/gate/AppSplash';
+import { SessionGate } from '../core/gate/SessionGate';
+import { appSessionProvider } from '../core/session/appSessionProvider';
+import { override } from '../core/state/AppContainer';
+import { AppScope } from '../core/state/AppScope';
+import { createTestContainer } from '../core/testing/testContainer';
 
-import { SLOGANS } from './AppSplash';
-import { SessionGate } from './SessionGate';
+import { sessionScreens } from './sessionScreens';
 
 type Deferred = { resolve: (v: JsonMap) => void; reject: (e: unknown) => void };
 
@@ -40,7 +41,7 @@ async function renderGate() {
     <AppScope container={container}>
       <PaperProvider>
         <NavigationContainer>
-          <SessionGate />
+          <SessionGate screens={sessionScreens} />
         </NavigationContainer>
       </PaperProvider>
     </AppScope>,

@@ -1,0 +1,48 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { StyleSheet } from 'react-native';
+
+import { SessionGate } from '../core/gate/SessionGate';
+import { NotificationsScreen } from '../core/inbox/NotificationsScreen';
+import type { AppContainer } from '../core/state/AppContainer';
+import { navigationTheme } from '../core/theme/navigationTheme';
+import { palette } from '../core/theme/palette';
+import { AppProviders } from '../core/ui/AppProviders';
+import { UpdateGate } from '../core/update/UpdateGate';
+
+import type { RootStackParamList } from './navigation/routes';
+import { sessionScreens } from './sessionScreens';
+
+export const APP_TITLE = 'سيرتاك';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+function GateScreen() {
+  return (
+    <UpdateGate>
+      <SessionGate screens={sessionScreens} />
+    </UpdateGate>
+  );
+}
+
+/** The root: the providers, then the one navigation stack with the gate as its first page. */
+export function App({ container }: { container: AppContainer }) {
+  return (
+    <AppProviders container={container}>
+      <NavigationContainer
+        direction="rtl"
+        documentTitle={{ formatter: () => APP_TITLE }}
+        theme={navigationTheme}
+      >
+        <Stack.Navigator screenOptions={{ headerShown: false, contentStyle: styles.page }}>
+          <Stack.Screen name="Gate" component={GateScreen} />
+          <Stack.Screen name="Notifications" component={NotificationsScreen} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </AppProviders>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { backgroundColor: palette.cream },
+});

@@ -1,0 +1,11 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
+import type { CoreStackParamList } from '../../core/navigation/coreRoutes';
+
+/** Every page of the app's one stack: the gate, then each subsystem's pages. */
+export type RootStackParamList = { Gate: undefined } & CoreStackParamList;
+
+export type ScreenProps<K extends keyof RootStackParamList> = NativeStackScreenProps<
+  RootStackParamList,
+  K
+>;

@@ -1,0 +1,32 @@
+import { wire, type Override } from '../core/state/AppContainer';
+import {
+  appInfoProvider,
+  appLifecycleProvider,
+  linksProvider,
+  localNotificationFacilityProvider,
+  pushServiceProvider,
+  secureStorageProvider,
+} from '../core/state/platformProviders';
+import { createAppInfo } from '../platform/appInfo';
+import { createAppLifecycle } from '../platform/appState';
+import { createLinks } from '../platform/links';
+import { createMapSurface } from '../platform/map';
+import { createMarkerRenderer } from '../platform/markerRendering';
+import { createLocalNotifications } from '../platform/notifications';
+import { createPushService } from '../platform/push';
+import { createSecureStorage } from '../platform/secureStorage';
+import { mapSurfaceProvider, markerRendererProvider } from '../rides/map/mapProviders';
+
+/** The device facilities of this build, each made on first use (variants picked by file suffix). */
+export function platformWiring(): Override[] {
+  return [
+    wire(secureStorageProvider, () => createSecureStorage()),
+    wire(appInfoProvider, () => createAppInfo()),
+    wire(appLifecycleProvider, () => createAppLifecycle()),
+    wire(linksProvider, () => createLinks()),
+    wire(localNotificationFacilityProvider, () => createLocalNotifications()),
+    wire(pushServiceProvider, () => createPushService()),
+    wire(mapSurfaceProvider, () => createMapSurface()),
+    wire(markerRendererProvider, () => createMarkerRenderer()),
+  ];
+}
