@@ -6,6 +6,10 @@ module.exports = {
   preset: 'jest-expo/android',
   resolver: 'react-native-worklets/jest/resolver.js',
   setupFiles: ['<rootDir>/jest/setup.js'],
+  // The app imports Skia's drawing API by file from its ES-module build; Jest runs the CommonJS one.
+  moduleNameMapper: {
+    '^@shopify/react-native-skia/lib/module/(.*)$': '@shopify/react-native-skia/lib/commonjs/$1',
+  },
   testPathIgnorePatterns: ['/node_modules/', '/dist-web/', '/dist-android/'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|react-native-svg|react-native-paper|react-native-paper-dates|@gorhom|react-native-reanimated|react-native-worklets|@tanstack|zustand|geolib|@material/material-color-utilities|color|color-string|color-convert|color-name))',

@@ -9,6 +9,7 @@ import { navigationTheme } from '../core/theme/navigationTheme';
 import { palette } from '../core/theme/palette';
 import { AppProviders } from '../core/ui/AppProviders';
 import { UpdateGate } from '../core/update/UpdateGate';
+import { ScheduledRidesScreen } from '../rides/scheduled/ScheduledRidesScreen';
 
 import type { RootStackParamList } from './navigation/routes';
 import { sessionScreens } from './sessionScreens';
@@ -37,6 +38,7 @@ export function App({ container }: { container: AppContainer }) {
         <Stack.Navigator screenOptions={{ headerShown: false, contentStyle: styles.page }}>
           <Stack.Screen name="Gate" component={GateScreen} />
           <Stack.Screen name="Notifications" component={NotificationsScreen} />
+          <Stack.Screen name="ScheduledRides" component={ScheduledRidesScreen} />
         </Stack.Navigator>
       </NavigationContainer>
     </AppProviders>

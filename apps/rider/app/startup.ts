@@ -1,6 +1,7 @@
 import { inboxProvider } from '../core/inbox/inboxProvider';
 import { localNotificationsProvider } from '../core/notifications/localNotificationsProvider';
 import type { AppContainer } from '../core/state/AppContainer';
+import { rideProvider } from '../rides/ride/rideProvider';
 
 /** Work started once the first screen is up, never waited for. */
 export function startBackgroundTasks(container: AppContainer): void {
@@ -9,4 +10,6 @@ export function startBackgroundTasks(container: AppContainer): void {
   // The inbox announces new items from any screen, so it lives from the start; it polls only
   // while the session allows it.
   container.read(inboxProvider);
+  // The active ride follows the session from the start, whichever screen is shown.
+  container.read(rideProvider);
 }

@@ -1,6 +1,8 @@
 import type { Server as SocketIOServer } from 'socket.io';
 
 import type { Logger } from './log.ts';
+import type { RideEngine } from './rides/engine.ts';
+import type { RideSimulator } from './rides/simulator.ts';
 import type { Store } from './store/index.ts';
 
 /** What every route module gets. */
@@ -9,4 +11,6 @@ export interface Ctx {
   log: Logger;
   io: SocketIOServer;
   now: () => number;
+  rides: RideEngine;
+  simulator: RideSimulator;
 }

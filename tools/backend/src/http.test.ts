@@ -157,11 +157,12 @@ describe('scripted answers', () => {
       body: { code: 'X' },
       times: -1,
     });
-    for (const path of ['/rides/current', '/rides/1/live', '/rides/current']) {
+    for (const path of ['/rides/current', '/rides/1/live', '/rides/1/nowhere', '/rides/current']) {
       assert.equal((await s.call('GET', path)).status, 409);
     }
     await s.controlCall('DELETE', '/fail');
-    assert.equal((await s.call('GET', '/rides/current')).status, 404);
+    // The real answer again: the path needs a signed-in rider.
+    assert.equal((await s.call('GET', '/rides/current')).status, 401);
   });
 
   test('a 2xx script is a canned answer; delayMs alone only slows the path', async () => {

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, test } from 'node:test';
 import { io as connect, type Socket } from 'socket.io-client';
 
 import { setupStandIn } from './testServer.ts';
+import { socketsFor } from './testSockets.ts';
 
 const s = setupStandIn();
 const sockets: Socket[] = [];
@@ -97,5 +98,56 @@ describe('realtime', () => {
   test('emit refuses Socket.IO reserved event names', async () => {
     const res = await s.control('/emit', { event: 'disconnect', data: {} });
     assert.deepEqual([res.status, res.body.code], [400, 'VALIDATION_ERROR']);
+  });
+});
+
+// Waits on reconnections: a regression should fail, not hang.
+describe('socket control', { timeout: 5000 }, () => {
+  const live = socketsFor(() => s.url);
+  const counts = async () => (await s.controlCall('GET', '/sockets')).body;
+
+  test('a token that has expired since it was issued is refused at the handshake', async () => {
+    const { accessToken } = await s.signIn('0791234567');
+    s.clock.advance(15 * 60 + 1);
+    const socket = open(accessToken);
+    assert.deepEqual(await next(socket, 'error'), [{ code: 'ACCESS_TOKEN_INVALID' }]);
+    assert.deepEqual(await counts(), { connected: 0, users: {} });
+  });
+
+  test('the count follows live connections; drop cuts them and, refused, they stay out until let in', async () => {
+    const first = await s.signIn('0791234567');
+    const second = await s.signIn('0781234567');
+    const sockets = [
+      await live.rider(first.accessToken, true),
+      await live.rider(first.accessToken, true),
+      await live.rider(second.accessToken, true),
+    ].map((r) => r.socket);
+    open('nonsense');
+    assert.deepEqual(await counts(), {
+      connected: 3,
+      users: { [first.user.id as string]: 2, [second.user.id as string]: 1 },
+    });
+
+    const refused = sockets.map((socket) => next(socket, 'connect_error'));
+    const dropped = await s.control('/sockets/drop', { refuse: true });
+    assert.deepEqual(dropped.body, { ok: true, dropped: 3, refuse: true });
+    await Promise.all(refused);
+    assert.deepEqual((await counts()).connected, 0);
+
+    const back = sockets.map((socket) => next(socket, 'connect'));
+    await s.control('/sockets/refuse', { refuse: false });
+    await Promise.all(back);
+    assert.equal((await counts()).connected, 3);
+  });
+
+  test('drop without refuse: the apps reconnect at once', async () => {
+    const { accessToken } = await s.signIn('0791234567');
+    const { socket } = await live.rider(accessToken, true);
+    const gone = next(socket, 'disconnect');
+    const back = new Promise((resolve) => socket.io.once('reconnect', resolve));
+    await s.control('/sockets/drop', {});
+    assert.equal((await gone)[0], 'transport close');
+    await back;
+    assert.equal((await counts()).connected, 1);
   });
 });

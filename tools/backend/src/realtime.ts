@@ -19,6 +19,9 @@ export function attachRealtime(server: HttpServer, store: Store): SocketIOServer
   const io = new SocketIOServer(server, {
     serveClient: false,
     maxHttpBufferSize: 64 * 1024,
+    // Refused at the handshake, so the app's own reconnection keeps trying until let in again.
+    allowRequest: (_req, done) =>
+      done(store.sockets.refuse ? 'SOCKETS_REFUSED' : null, !store.sockets.refuse),
     cors: {
       origin: (origin, done) => done(null, origin === undefined || isLoopbackOrigin(origin)),
     },
@@ -44,4 +47,25 @@ export function attachRealtime(server: HttpServer, store: Store): SocketIOServer
 export function dropAllSockets(io: SocketIOServer): void {
   io.emit('error', TOKEN_INVALID);
   io.disconnectSockets();
+}
+
+/** Like a lost network: the connections close and the apps reconnect by themselves. */
+export function cutAllSockets(io: SocketIOServer): void {
+  for (const socket of io.of('/').sockets.values()) socket.conn.close();
+}
+
+/** Live, signed-in connections per rider. */
+export function socketCounts(io: SocketIOServer): {
+  connected: number;
+  users: Record<string, number>;
+} {
+  const users: Record<string, number> = {};
+  let connected = 0;
+  for (const socket of io.of('/').sockets.values()) {
+    const userId: unknown = socket.data.userId;
+    if (typeof userId !== 'string' || !socket.connected) continue;
+    connected++;
+    users[userId] = (users[userId] ?? 0) + 1;
+  }
+  return { connected, users };
 }

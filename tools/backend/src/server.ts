@@ -11,12 +11,16 @@ import { registerErrorHandling, registerGuards, registerRequestLog } from './htt
 import { registerJsonParser } from './http/json.ts';
 import { createLogger } from './log.ts';
 import { attachRealtime } from './realtime.ts';
+import { RideEngine } from './rides/engine.ts';
+import { DEFAULT_PACE, RideSimulator, type SimulatorMode } from './rides/simulator.ts';
 import { registerAppRoutes } from './routes/app.ts';
 import { registerAuthRoutes } from './routes/auth.ts';
 import { registerDeviceRoutes } from './routes/devices.ts';
 import { registerLegalRoutes } from './routes/legal.ts';
 import { registerMeRoutes } from './routes/me.ts';
 import { registerNotificationRoutes } from './routes/notifications.ts';
+import { registerRideRoutes } from './routes/rides.ts';
+import { registerSavedTripRoutes } from './routes/savedTrips.ts';
 import { createStore, type Store } from './store/index.ts';
 
 export interface ServerOptions {
@@ -31,6 +35,10 @@ export interface ServerOptions {
   tokenSecret?: string;
   /** Test clock in epoch milliseconds. */
   now?: () => number;
+  /** Rides move by themselves ("auto") or only through the control API ("manual"). */
+  simulator?: SimulatorMode;
+  /** Speed-up of the automatic rides against the wall clock. */
+  ridePace?: number;
 }
 
 export interface RunningServer {
@@ -62,7 +70,13 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
 
   const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT, forceCloseConnections: true });
   const io = attachRealtime(app.server, store);
-  const ctx: Ctx = { store, log, io, now };
+  const rides = new RideEngine(store, io, now);
+  // Tests step rides themselves; a plain start shows them moving.
+  const simulator = new RideSimulator(rides, store, now, log, {
+    mode: opts.simulator ?? (opts.control === true ? 'manual' : 'auto'),
+    pace: opts.ridePace ?? DEFAULT_PACE,
+  });
+  const ctx: Ctx = { store, log, io, now, rides, simulator };
 
   registerJsonParser(app);
   registerCors(app);
@@ -76,6 +90,8 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   registerLegalRoutes(app, ctx);
   registerDeviceRoutes(app, ctx);
   registerNotificationRoutes(app, ctx);
+  registerRideRoutes(app, ctx);
+  registerSavedTripRoutes(app, ctx);
   if (opts.control === true) registerControl(app, ctx);
 
   // Loopback only: this service is for the developer's machine and tests.
@@ -88,6 +104,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     io,
     store,
     async close() {
+      simulator.stop();
       io.disconnectSockets(true);
       io.engine.close();
       await app.close();

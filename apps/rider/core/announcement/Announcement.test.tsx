@@ -1,10 +1,8 @@
 /** @jest-environment node */
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { AppContainer } from '../state/AppContainer';
-import { AppScope } from '../state/AppScope';
+import { fakeTimersWithRealIo, renderScreen, type ScreenOptions } from '../testing/renderScreen';
 import { createTestContainer, type TestFakes } from '../testing/testContainer';
 import { TestServer } from '../testing/testServer';
 
@@ -24,20 +22,21 @@ function boot(storage: Record<string, string> = {}) {
   return container.read(announcementProvider);
 }
 
-async function showBanner() {
-  await render(
-    <SafeAreaProvider>
-      <AppScope container={container}>
-        <PaperProvider>
-          <AnnouncementBanner topOffset={64} />
-        </PaperProvider>
-      </AppScope>
-    </SafeAreaProvider>,
-  );
+/** The banner over a new start of the app; `prepare` can break a fake before it shows. */
+async function showBanner(
+  storage: Record<string, string> = {},
+  prepare?: ScreenOptions['prepare'],
+) {
+  const env = await renderScreen(<AnnouncementBanner topOffset={64} />, {
+    server,
+    storage,
+    prepare,
+  });
+  ({ container, fakes } = env);
+  // the notifier's own first load is due at once
+  await env.settle(() => jest.advanceTimersByTime(0));
 }
 
-/** Lets the notifier's own first load (and the stored key's read) finish. */
-const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 50)));
 /** One more poll, as its timer would run it. */
 const poll = () => act(() => container.read(announcementProvider).loadAnnouncement());
 const bannerShown = () => screen.queryByTestId('announcement-banner') !== null;
@@ -120,6 +119,9 @@ describe('dismissal key', () => {
 });
 
 describe('AnnouncementBanner', () => {
+  beforeEach(fakeTimersWithRealIo);
+  afterEach(() => jest.useRealTimers());
+
   test.each([
     ['offer', 'offer', '#2E7D32', 'tag-outline'],
     ['warning', 'warning', '#E65100', 'alert'],
@@ -128,9 +130,7 @@ describe('AnnouncementBanner', () => {
     [undefined, 'info', '#993C1D', 'bullhorn-outline'],
   ])('tone %p is drawn as %s: card %s with the %s icon', async (tone, drawn, colour, icon) => {
     current = { text: 'نص', tone };
-    boot();
     await showBanner();
-    await settle();
     expect(screen.getByTestId('announcement-banner')).toHaveStyle({ top: 64 });
     expect(screen.getByTestId(`announcement-${drawn}`)).toHaveStyle({ backgroundColor: colour });
     expect(screen.getByTestId(`announcement-icon-${icon}`)).toBeTruthy();
@@ -139,16 +139,12 @@ describe('AnnouncementBanner', () => {
 
   test('an empty text shows nothing', async () => {
     current = { text: '', tone: 'offer' };
-    boot();
     await showBanner();
-    await settle();
     expect(bannerShown()).toBe(false);
   });
 
   test('closed stays closed across a restart until the text or the update time changes', async () => {
-    boot();
     await showBanner();
-    await settle();
     await fireEvent.press(screen.getByTestId('announcement-close'));
     expect(bannerShown()).toBe(false);
     const stored = fakes.storage.snapshot();
@@ -156,9 +152,7 @@ describe('AnnouncementBanner', () => {
 
     await screen.unmount();
     container.dispose();
-    boot(stored);
-    await showBanner();
-    await settle();
+    await showBanner(stored);
     expect(bannerShown()).toBe(false);
 
     current = { ...OFFER, updatedAt: '2025-03-02T10:00:00Z' };
@@ -170,22 +164,20 @@ describe('AnnouncementBanner', () => {
   });
 
   test('nothing shows before the stored key is read', async () => {
-    boot();
     let release!: (v: string | null) => void;
-    fakes.storage.getItem = () => new Promise((r) => (release = r));
-    await showBanner();
-    await settle();
+    await showBanner({}, ({ fakes }) => {
+      fakes.storage.getItem = () => new Promise((r) => (release = r));
+    });
     expect(bannerShown()).toBe(false);
     await act(async () => release(null));
     expect(bannerShown()).toBe(true);
   });
 
   test('a storage read failure shows the banner; a failed write still hides it', async () => {
-    boot();
-    fakes.storage.failing.get = new Error('keystore locked');
-    fakes.storage.failing.set = new Error('keystore locked');
-    await showBanner();
-    await settle();
+    await showBanner({}, ({ fakes }) => {
+      fakes.storage.failing.get = new Error('keystore locked');
+      fakes.storage.failing.set = new Error('keystore locked');
+    });
     expect(bannerShown()).toBe(true);
     await fireEvent.press(screen.getByTestId('announcement-close'));
     expect(bannerShown()).toBe(false);

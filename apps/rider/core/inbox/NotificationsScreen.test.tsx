@@ -1,65 +1,30 @@
 /** @jest-environment node */
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { createStore } from 'zustand/vanilla';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import type { CoreStackParamList } from '../navigation/coreRoutes';
 import { localNotificationsProvider } from '../notifications/localNotificationsProvider';
-import type { AppSession, AppSessionNotifier } from '../session/AppSessionNotifier';
-import { appSessionProvider } from '../session/appSessionProvider';
-import { override, type AppContainer } from '../state/AppContainer';
-import { AppScope } from '../state/AppScope';
-import { createTestContainer, type TestFakes } from '../testing/testContainer';
+import { renderScreen, type ScreenEnv } from '../testing/renderScreen';
 import { TestServer } from '../testing/testServer';
 
 import { NotificationBell } from './NotificationBell';
 import { NotificationsScreen } from './NotificationsScreen';
 import { inboxProvider } from './inboxProvider';
 
-const Stack = createNativeStackNavigator<{ Gate: undefined } & CoreStackParamList>();
-
 let server: TestServer;
-let container: AppContainer;
-let fakes: TestFakes;
+let env: ScreenEnv;
 let answer: { items: unknown[]; unread: number };
 
-const wait = (ms = 60) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
-
+/** The bell on a signed-out start page, so only the screen's own load reaches the backend. */
 async function renderApp() {
-  // signed out, so only the screen's own load reaches the backend
-  const session = { store: createStore<AppSession>()(() => ({ status: 'signedOut', me: {} })) };
-  ({ container, fakes } = createTestContainer({
-    baseUrl: server.url,
+  env = await renderScreen(<NotificationBell />, {
+    server,
     storage: { inbox_notified_at: '2025-01-01T00:00:00.000Z' },
-    overrides: [
-      override(appSessionProvider, {
-        ...session,
-        get state() {
-          return session.store.getState();
-        },
-      } as unknown as AppSessionNotifier),
-    ],
-  }));
-  await container.read(localNotificationsProvider).initNotifications();
-  await render(
-    <SafeAreaProvider>
-      <AppScope container={container}>
-        <PaperProvider>
-          <NavigationContainer>
-            <Stack.Navigator screenOptions={{ headerShown: false }}>
-              <Stack.Screen name="Gate" component={NotificationBell} />
-              <Stack.Screen name="Notifications" component={NotificationsScreen} />
-            </Stack.Navigator>
-          </NavigationContainer>
-        </PaperProvider>
-      </AppScope>
-    </SafeAreaProvider>,
-  );
-  return container.read(inboxProvider);
+    stack: { Notifications: NotificationsScreen },
+  });
+  await env.container.read(localNotificationsProvider).initNotifications();
+  return env.container.read(inboxProvider);
 }
+
+const openInbox = () => env.settle(() => fireEvent.press(screen.getByTestId('notification-bell')));
 
 beforeEach(async () => {
   server = await new TestServer().start();
@@ -68,10 +33,7 @@ beforeEach(async () => {
   server.on('POST', '/notifications/read', { body: { ok: true } });
 });
 
-afterEach(async () => {
-  container.dispose();
-  await server.stop();
-});
+afterEach(() => server.stop());
 
 describe('bell', () => {
   test.each([
@@ -105,8 +67,7 @@ describe('notifications screen', () => {
     };
     await act(() => inbox.loadInbox());
     expect(screen.getByTestId('notification-badge')).toHaveTextContent('1');
-    await fireEvent.press(screen.getByTestId('notification-bell'));
-    await wait();
+    await openInbox();
     expect(screen.getByText('الإشعارات')).toBeTruthy();
     const newest = within(screen.getByTestId('notification-row-2'));
     expect(newest.getByText('عرض اليوم')).toBeTruthy();
@@ -134,8 +95,7 @@ describe('notifications screen', () => {
         {"id": ${own}, "title": "بلا رقم", "body": "ب", "unread": true}]}`,
     });
     await act(() => inbox.loadInbox());
-    await fireEvent.press(screen.getByTestId('notification-bell'));
-    await wait();
+    await openInbox();
     const row = within(screen.getByTestId('notification-row-8'));
     expect(row.getByText('سيرتاك')).toBeTruthy();
     expect(row.queryByTestId('notification-date')).toBeNull();
@@ -144,8 +104,7 @@ describe('notifications screen', () => {
 
   test('an empty inbox reads "لا توجد إشعارات"', async () => {
     await renderApp();
-    await fireEvent.press(screen.getByTestId('notification-bell'));
-    await wait();
+    await openInbox();
     expect(screen.getByTestId('notifications-empty')).toHaveTextContent('لا توجد إشعارات');
   });
 
@@ -158,15 +117,14 @@ describe('notifications screen', () => {
       unread: 3,
     };
     await act(() => inbox.loadInbox());
-    await container
+    await env.container
       .read(localNotificationsProvider)
       .showLocalNotification('تنبيه', 'نص', { force: true });
     await server.stop();
-    await fireEvent.press(screen.getByTestId('notification-bell'));
-    await wait();
+    await openInbox();
     expect(screen.getByTestId('notification-row-5')).toBeTruthy();
     expect(inbox.state.unread).toBe(0);
-    expect(fakes.notifications.tray).toEqual([]);
+    expect(env.fakes.notifications.tray).toEqual([]);
     server = await new TestServer().start();
   });
 });

@@ -1,25 +1,37 @@
+/** @jest-environment node */
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { ApiError } from '../api/ApiError';
-import { deferred, renderOnboarding, tapTwiceAtOnce } from '../signin/testKit';
+import { fakeTimersWithRealIo, renderScreen, tapTwiceAtOnce } from '../testing/renderScreen';
+import { heldBack, TestServer } from '../testing/testServer';
 
 import { ProfileSetupScreen } from './ProfileSetupScreen';
 
+let server: TestServer;
+let settle: (action?: () => unknown) => Promise<void>;
+const saves = () => server.requestsTo('PATCH', '/me');
+
 async function start() {
-  const env = await renderOnboarding(<ProfileSetupScreen />);
+  const env = await renderScreen(<ProfileSetupScreen />, { server });
   await act(async () => env.session.applyMe({ phone: '+962791234567' }));
+  settle = env.settle;
   return env;
 }
 
 async function fill(name: string, gender?: 'male' | 'female') {
   await fireEvent.changeText(screen.getByTestId('profile-name'), name);
   if (gender) await fireEvent.press(screen.getByTestId(`profile-gender-${gender}`));
-  await fireEvent.press(screen.getByText('لنبدأ'));
+  await settle(() => fireEvent.press(screen.getByText('لنبدأ')));
 }
 
 // Fake timers keep the toolkit's animations from updating after a test has looked.
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+beforeEach(async () => {
+  fakeTimersWithRealIo();
+  server = await new TestServer().start();
+});
+afterEach(async () => {
+  jest.useRealTimers();
+  await server.stop();
+});
 
 describe('profile set-up', () => {
   test.each([
@@ -28,45 +40,43 @@ describe('profile set-up', () => {
     ['one letter inside spaces', '  س ', 'female'],
     ['a good name and no gender', 'سارة', undefined],
   ] as const)('%s: asks for both and sends nothing', async (_name, name, gender) => {
-    const { api } = await start();
+    await start();
     await fill(name, gender);
     expect(screen.getByText('اكتب اسمك واختر الجنس')).toBeTruthy();
-    expect(api.calls).toHaveLength(0);
+    expect(server.requests).toHaveLength(0);
   });
 
   test('sends the trimmed name and the gender; the answer moves the session on', async () => {
-    const { api, session } = await start();
-    api.answer('PATCH', '/me', { fullName: 'سا', gender: 'female' });
+    const { session } = await start();
+    server.on('PATCH', '/me', { body: { fullName: 'سا', gender: 'female' } });
     await fill('  سا  ', 'female');
-    expect(api.callsTo('PATCH', '/me')[0].body).toEqual({ fullName: 'سا', gender: 'female' });
+    expect(saves()[0].body).toEqual({ fullName: 'سا', gender: 'female' });
     expect(session.state.status).toBe('signedIn');
   });
 
   test('an answer whose terms are required leads to the terms, not the home', async () => {
-    const { api, session } = await start();
-    api.answer('PATCH', '/me', {
-      fullName: 'سارة',
-      gender: 'female',
-      terms: { required: true, version: '2' },
+    const { session } = await start();
+    server.on('PATCH', '/me', {
+      body: { fullName: 'سارة', gender: 'female', terms: { required: true, version: '2' } },
     });
     await fill('سارة', 'female');
     expect(session.state.status).toBe('needsTerms');
   });
 
   test('two presses in the same tick send one request', async () => {
-    const { api } = await start();
-    const pending = deferred();
-    api.answer('PATCH', '/me', pending.promise);
+    await start();
+    const pending = heldBack({ body: { fullName: 'سارة', gender: 'female' } });
+    server.on('PATCH', '/me', pending.handler);
     await fireEvent.changeText(screen.getByTestId('profile-name'), 'سارة');
     await fireEvent.press(screen.getByTestId('profile-gender-female'));
-    await tapTwiceAtOnce(screen.getByTestId('profile-save'));
-    await act(async () => pending.resolve({ fullName: 'سارة', gender: 'female' }));
-    expect(api.callsTo('PATCH', '/me')).toHaveLength(1);
+    await settle(() => tapTwiceAtOnce(screen.getByTestId('profile-save')));
+    await settle(pending.release);
+    expect(saves()).toHaveLength(1);
   });
 
   test('a refused save keeps what was typed and chosen, with the message', async () => {
-    const { api } = await start();
-    api.answer('PATCH', '/me', new ApiError('NETWORK'));
+    await start();
+    server.on('PATCH', '/me', { drop: true });
     await fill('سارة', 'male');
     expect(screen.getByText('لا يوجد اتصال بالخادم')).toBeTruthy();
     expect(screen.getByTestId('profile-name').props.value).toBe('سارة');

@@ -1,9 +1,10 @@
+/** @jest-environment node */
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { ApiError } from '../api/ApiError';
+import { fakeTimersWithRealIo, renderScreen } from '../testing/renderScreen';
+import { heldBack, refused, TestServer, type Answer, type Handler } from '../testing/testServer';
 
 import { PhoneSignInScreen } from './PhoneSignInScreen';
-import { deferred, renderOnboarding, type ScriptedApi } from './testKit';
 
 const NUMBER = '0791234567';
 const SENT = '+962791234567';
@@ -17,21 +18,35 @@ const advance = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
 const text = (id: string) => screen.getByTestId(id).props.children ?? '';
 const disabled = (id: string) => screen.getByTestId(id).props.accessibilityState?.disabled === true;
 
-async function start(...requestAnswers: Parameters<ScriptedApi['answer']>[2][]) {
-  const env = await renderOnboarding(<PhoneSignInScreen />);
-  env.api.answer('POST', '/auth/otp/request', ...requestAnswers);
+let server: TestServer;
+let settle: (action?: () => unknown) => Promise<void>;
+
+const REQUEST = '/auth/otp/request';
+const VERIFY = '/auth/otp/verify';
+const bodies = (path: string) => server.requestsTo('POST', path).map((r) => r.body);
+
+async function start(...requestAnswers: (Answer | Handler)[]) {
+  server.queue('POST', REQUEST, ...requestAnswers);
+  const env = await renderScreen(<PhoneSignInScreen />, { server });
+  settle = env.settle;
   return env;
 }
+
+/** Types into a field, then lets any request it sends be answered. */
+const type = (id: string, value: string) =>
+  settle(() => fireEvent.changeText(screen.getByTestId(id), value));
+
+const press = (text: string) => settle(() => fireEvent.press(screen.getByText(text)));
 
 async function tickConsent() {
   await fireEvent.press(screen.getByText(/قرأت وبوافق على/));
 }
 
 async function toCodeStep(resendIn = 60) {
-  const env = await start({ phone: SENT, resendIn });
+  const env = await start({ body: { phone: SENT, resendIn } });
   await fireEvent.changeText(screen.getByTestId('signin-phone'), NUMBER);
   await tickConsent();
-  await fireEvent.press(screen.getByText('أرسل الرمز'));
+  await press('أرسل الرمز');
   return env;
 }
 
@@ -47,30 +62,32 @@ function runningCountdowns() {
   };
 }
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => {
+beforeEach(async () => {
+  fakeTimersWithRealIo();
+  server = await new TestServer().start();
+});
+afterEach(async () => {
   jest.restoreAllMocks();
   jest.useRealTimers();
+  await server.stop();
 });
 
 describe('phone step', () => {
   test('without consent the keyboard action asks for it and sends nothing; the button is off', async () => {
-    const { api } = await start();
+    await start();
     await fireEvent.changeText(screen.getByTestId('signin-phone'), NUMBER);
     expect(disabled('signin-submit')).toBe(true);
-    await fireEvent(screen.getByTestId('signin-phone'), 'submitEditing');
+    await settle(() => fireEvent(screen.getByTestId('signin-phone'), 'submitEditing'));
     expect(screen.getByText('لازم توافق على شروط الاستخدام أول')).toBeTruthy();
-    expect(api.calls).toHaveLength(0);
+    expect(server.requests).toHaveLength(0);
     await tickConsent();
     expect(screen.queryByTestId('signin-error')).toBeNull();
     expect(disabled('signin-submit')).toBe(false);
   });
 
   test('sends the number as typed and shows the code step for the number the backend returns', async () => {
-    const { api } = await toCodeStep();
-    expect(api.callsTo('POST', '/auth/otp/request')).toEqual([
-      { method: 'POST', path: '/auth/otp/request', body: { phone: NUMBER } },
-    ]);
+    await toCodeStep();
+    expect(bodies(REQUEST)).toEqual([{ phone: NUMBER }]);
     expect(screen.getByText('أدخل رمز التحقق')).toBeTruthy();
     expect(text('signin-subtitle')).toContain(`أرسلنا رمزاً من 6 أرقام إلى `);
     expect(text('signin-subtitle')).toContain(SENT);
@@ -79,31 +96,31 @@ describe('phone step', () => {
   test.each([
     [
       'a backend refusal shows its message',
-      new ApiError('PHONE_INVALID'),
+      refused('PHONE_INVALID'),
       'رقم الهاتف غير صحيح. يجب أن يكون رقماً أردنياً يبدأ بـ 07',
     ],
-    ['no network', new ApiError('NETWORK'), 'لا يوجد اتصال بالخادم'],
-    ['an answer without "resendIn"', { phone: SENT }, 'حدث خطأ، حاول مرة أخرى'],
-    ['an answer without "phone"', { resendIn: 60 }, 'حدث خطأ، حاول مرة أخرى'],
-  ])('%s and keeps the phone step', async (_name, answer, message) => {
+    ['no network', { drop: true }, 'لا يوجد اتصال بالخادم'],
+    ['an answer without "resendIn"', { body: { phone: SENT } }, 'حدث خطأ، حاول مرة أخرى'],
+    ['an answer without "phone"', { body: { resendIn: 60 } }, 'حدث خطأ، حاول مرة أخرى'],
+  ])('%s and keeps the phone step', async (_name, answer: Answer, message) => {
     await start(answer);
     await fireEvent.changeText(screen.getByTestId('signin-phone'), NUMBER);
     await tickConsent();
-    await fireEvent.press(screen.getByText('أرسل الرمز'));
+    await press('أرسل الرمز');
     expect(screen.getByText(message)).toBeTruthy();
     expect(screen.getByText('أهلاً بك في سيرتاك')).toBeTruthy();
     expect(disabled('signin-submit')).toBe(false);
   });
 
   test('the button shows a ring and is off while the request runs', async () => {
-    const pending = deferred();
-    await start(pending.promise);
+    const pending = heldBack({ body: { phone: SENT, resendIn: 60 } });
+    await start(pending.handler);
     await fireEvent.changeText(screen.getByTestId('signin-phone'), NUMBER);
     await tickConsent();
-    await fireEvent.press(screen.getByText('أرسل الرمز'));
+    await press('أرسل الرمز');
     expect(screen.queryByText('أرسل الرمز')).toBeNull();
     expect(disabled('signin-submit')).toBe(true);
-    await act(async () => pending.resolve({ phone: SENT, resendIn: 60 }));
+    await settle(pending.release);
     expect(screen.getByText('تأكيد')).toBeTruthy();
   });
 });
@@ -139,16 +156,12 @@ describe('resend countdown', () => {
 
   test('"OTP_COOLDOWN" with "retryIn" restarts the countdown and stays on the code step', async () => {
     const countdowns = runningCountdowns();
-    const { api } = await toCodeStep(5);
+    await toCodeStep(5);
     await advance(1000);
     expect(screen.getByText('إعادة الإرسال بعد 4 ث')).toBeTruthy();
     await advance(4000);
-    api.answer(
-      'POST',
-      '/auth/otp/request',
-      new ApiError('OTP_COOLDOWN', { code: 'OTP_COOLDOWN', retryIn: 30 }),
-    );
-    await fireEvent.press(screen.getByText('لم يصلك؟ أعد الإرسال'));
+    server.queue('POST', REQUEST, refused('OTP_COOLDOWN', { retryIn: 30 }, 429));
+    await press('لم يصلك؟ أعد الإرسال');
     expect(screen.getByText('انتظر قليلاً قبل طلب رمز جديد')).toBeTruthy();
     expect(screen.getByText('إعادة الإرسال بعد 30 ث')).toBeTruthy();
     expect(screen.getByText('أدخل رمز التحقق')).toBeTruthy();
@@ -168,55 +181,42 @@ describe('resend countdown', () => {
 
 describe('code step', () => {
   test('the sixth digit submits by itself; five digits and "تأكيد" do nothing', async () => {
-    const { api, session, fakes } = await toCodeStep();
-    api.answer('POST', '/auth/otp/verify', SIGNED_IN);
-    await fireEvent.changeText(screen.getByTestId('signin-code'), '48291');
-    await fireEvent.press(screen.getByText('تأكيد'));
-    expect(api.callsTo('POST', '/auth/otp/verify')).toHaveLength(0);
-    await fireEvent.changeText(screen.getByTestId('signin-code'), '482913');
-    expect(api.callsTo('POST', '/auth/otp/verify')).toEqual([
-      {
-        method: 'POST',
-        path: '/auth/otp/verify',
-        body: { phone: SENT, code: '482913', role: 'rider', acceptTerms: true },
-      },
+    const { session, fakes } = await toCodeStep();
+    server.queue('POST', VERIFY, { body: SIGNED_IN });
+    await type('signin-code', '48291');
+    await press('تأكيد');
+    expect(bodies(VERIFY)).toHaveLength(0);
+    await type('signin-code', '482913');
+    expect(bodies(VERIFY)).toEqual([
+      { phone: SENT, code: '482913', role: 'rider', acceptTerms: true },
     ]);
     expect(fakes.storage.snapshot()).toEqual({ access: 'acc', refresh: 'ref' });
     expect(session.state.status).toBe('needsProfile');
   });
 
   test('Arabic-Indic digits and stray characters become a plain six-digit code', async () => {
-    const { api } = await toCodeStep();
-    api.answer('POST', '/auth/otp/verify', SIGNED_IN);
-    await fireEvent.changeText(screen.getByTestId('signin-code'), '٤٨٢ ٩١٣');
-    expect(api.callsTo('POST', '/auth/otp/verify')[0].body?.code).toBe('482913');
+    await toCodeStep();
+    server.queue('POST', VERIFY, { body: SIGNED_IN });
+    await type('signin-code', '٤٨٢ ٩١٣');
+    expect(bodies(VERIFY)[0]).toMatchObject({ code: '482913' });
   });
 
   test.each([
-    [
-      'a wrong code',
-      new ApiError('OTP_INVALID', { code: 'OTP_INVALID' }),
-      'الرمز غير صحيح، حاول مرة أخرى',
-    ],
+    ['a wrong code', refused('OTP_INVALID'), 'الرمز غير صحيح، حاول مرة أخرى'],
     [
       'a temporary block with a reason',
-      new ApiError('ACCOUNT_BLOCKED', {
-        code: 'ACCOUNT_BLOCKED',
-        kind: 'temp',
-        until: '2025-03-05T04:05:00Z',
-        reason: ' تقييمات سيئة ',
-      }),
+      refused(
+        'ACCOUNT_BLOCKED',
+        { kind: 'temp', until: '2025-03-05T04:05:00Z', reason: ' تقييمات سيئة ' },
+        403,
+      ),
       'حسابك موقوف لغاية 5/3 الساعة 07:05، وبيرجع لحاله بعدها.\nالسبب: تقييمات سيئة\nللاستفسار تواصل مع الدعم.',
     ],
-    [
-      'a block without "kind"',
-      new ApiError('ACCOUNT_BLOCKED', { code: 'ACCOUNT_BLOCKED' }),
-      'حسابك موقوف، تواصل مع الدعم',
-    ],
+    ['a block without "kind"', refused('ACCOUNT_BLOCKED', {}, 403), 'حسابك موقوف، تواصل مع الدعم'],
   ])('%s empties the field and shows its message', async (_name, refusal, message) => {
-    const { api, session } = await toCodeStep();
-    api.answer('POST', '/auth/otp/verify', refusal);
-    await fireEvent.changeText(screen.getByTestId('signin-code'), '111111');
+    const { session } = await toCodeStep();
+    server.queue('POST', VERIFY, refusal);
+    await type('signin-code', '111111');
     expect(screen.getByTestId('signin-code').props.value).toBe('');
     expect(text('signin-error')).toBe(message);
     expect(session.state.status).toBe('signedOut');
@@ -227,9 +227,9 @@ describe('code step', () => {
     ['without tokens', { user: {} }],
     ['without "user"', { accessToken: 'acc', refreshToken: 'ref' }],
   ])('a sign-in answer %s stores nothing and keeps the screen usable', async (_name, answer) => {
-    const { api, session, fakes } = await toCodeStep();
-    api.answer('POST', '/auth/otp/verify', answer);
-    await fireEvent.changeText(screen.getByTestId('signin-code'), '111111');
+    const { session, fakes } = await toCodeStep();
+    server.queue('POST', VERIFY, { body: answer });
+    await type('signin-code', '111111');
     expect(screen.getByText('حدث خطأ، حاول مرة أخرى')).toBeTruthy();
     expect(session.state.status).toBe('signedOut');
     expect(fakes.storage.values.size).toBe(0);
@@ -237,13 +237,13 @@ describe('code step', () => {
   });
 
   test('back keeps the typed number; sending again asks for a new code', async () => {
-    const { api } = await toCodeStep(0);
+    await toCodeStep(0);
     await fireEvent.press(screen.getByTestId('auth-back'));
     expect(screen.getByTestId('signin-phone').props.value).toBe(NUMBER);
     expect(screen.queryByTestId('auth-back')).toBeNull();
-    api.answer('POST', '/auth/otp/request', { phone: SENT, resendIn: 60 });
-    await fireEvent.press(screen.getByText('أرسل الرمز'));
-    expect(api.callsTo('POST', '/auth/otp/request')).toHaveLength(2);
+    server.queue('POST', REQUEST, { body: { phone: SENT, resendIn: 60 } });
+    await press('أرسل الرمز');
+    expect(bodies(REQUEST)).toHaveLength(2);
     expect(screen.getByText('إعادة الإرسال بعد 60 ث')).toBeTruthy();
   });
 });
@@ -254,7 +254,7 @@ test('failures outside the backend reach the log without the number or the code'
   jest.spyOn(console, 'error').mockImplementation((...args) => lines.push(args.join(' ')));
   const { session } = await toCodeStep();
   jest.spyOn(session, 'verifyOtp').mockRejectedValue(new Error('storage unavailable'));
-  await fireEvent.changeText(screen.getByTestId('signin-code'), '482913');
+  await type('signin-code', '482913');
   expect(screen.getByText('حدث خطأ، حاول مرة أخرى')).toBeTruthy();
   expect(lines.join('\n')).toContain('[signin] ');
   for (const secret of ['482913', NUMBER, SENT, '791234567']) {

@@ -1,8 +1,9 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+/** @jest-environment node */
+import { fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { ApiError } from '../api/ApiError';
-import { deferred, renderOnboarding, TEST_BASE_URL } from '../signin/testKit';
+import { fakeTimersWithRealIo, renderScreen } from '../testing/renderScreen';
+import { heldBack, TestServer } from '../testing/testServer';
 
 import { TermsConsent } from './TermsConsent';
 
@@ -25,20 +26,35 @@ const DOCUMENT = {
   ],
 };
 
+const TERMS = '/legal/terms/rider/json';
+
+let server: TestServer;
+
+/** Opens the full terms from the consent row's link, and lets them load. */
+async function openTerms(settle: (action: () => unknown) => Promise<void>) {
+  await settle(() => fireEvent.press(screen.getByText('شروط الاستخدام')));
+}
+
 // Fake timers keep the toolkit's animations from updating after a test has looked.
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+beforeEach(async () => {
+  fakeTimersWithRealIo();
+  server = await new TestServer().start();
+});
+afterEach(async () => {
+  jest.useRealTimers();
+  await server.stop();
+});
 
 describe('consent row', () => {
   test('the row and the box toggle; the links do not', async () => {
-    const { api, fakes } = await renderOnboarding(<Bound />);
-    api.answer('GET', '/legal/terms/rider/json', DOCUMENT);
-    await fireEvent.press(screen.getByText('شروط الاستخدام'));
+    const { settle, fakes } = await renderScreen(<Bound />, { server });
+    server.on('GET', TERMS, { body: DOCUMENT });
+    await openTerms(settle);
     expect(ticked()).toBe(false);
     expect(screen.getByTestId('terms-sheet')).toBeTruthy();
     await fireEvent.press(screen.getByText('سياسة الخصوصية'));
     expect(ticked()).toBe(false);
-    expect(fakes.links.opened).toEqual([`${TEST_BASE_URL}/privacy`]);
+    expect(fakes.links.opened).toEqual([`${server.url}/privacy`]);
     await fireEvent.press(screen.getByText(/قرأت وبوافق على/));
     expect(ticked()).toBe(true);
     await fireEvent.press(screen.getByRole('checkbox'));
@@ -48,12 +64,12 @@ describe('consent row', () => {
 
 describe('full-terms sheet', () => {
   test('shows a ring while loading, then the numbered sections', async () => {
-    const { api } = await renderOnboarding(<Bound />);
-    const pending = deferred();
-    api.answer('GET', '/legal/terms/rider/json', pending.promise);
-    await fireEvent.press(screen.getByText('شروط الاستخدام'));
+    const { settle } = await renderScreen(<Bound />, { server });
+    const pending = heldBack({ body: DOCUMENT });
+    server.on('GET', TERMS, pending.handler);
+    await openTerms(settle);
     expect(screen.getByTestId('terms-sheet-loading')).toBeTruthy();
-    await act(async () => pending.resolve(DOCUMENT));
+    await settle(pending.release);
     expect(screen.getByText('شروط استخدام سيرتاك')).toBeTruthy();
     // the version and the date stay left to right inside the Arabic line
     expect(meta()).toBe('نسخة \u20663\u2069 · آخر تحديث: \u20662026-01-10\u2069');
@@ -64,19 +80,19 @@ describe('full-terms sheet', () => {
   });
 
   test('a failed load says so; opening again asks again', async () => {
-    const { api } = await renderOnboarding(<Bound />);
-    api.answer('GET', '/legal/terms/rider/json', new ApiError('NETWORK'), DOCUMENT);
-    await fireEvent.press(screen.getByText('شروط الاستخدام'));
+    const { settle } = await renderScreen(<Bound />, { server });
+    server.queue('GET', TERMS, { drop: true }, { body: DOCUMENT });
+    await openTerms(settle);
     expect(screen.getByText('ما قدرنا نجيب الشروط، تأكد من الإنترنت')).toBeTruthy();
-    await fireEvent.press(screen.getByText('شروط الاستخدام'));
+    await openTerms(settle);
     expect(screen.getByText('1. المقدمة')).toBeTruthy();
-    expect(api.callsTo('GET', '/legal/terms/rider/json')).toHaveLength(2);
+    expect(server.requestsTo('GET', TERMS)).toHaveLength(2);
   });
 
   test('a malformed document shows what it has instead of failing', async () => {
-    const { api } = await renderOnboarding(<Bound />);
-    api.answer('GET', '/legal/terms/rider/json', { title: 'الشروط', sections: [{ h: 5 }, 'x'] });
-    await fireEvent.press(screen.getByText('شروط الاستخدام'));
+    const { settle } = await renderScreen(<Bound />, { server });
+    server.on('GET', TERMS, { body: { title: 'الشروط', sections: [{ h: 5 }, 'x'] } });
+    await openTerms(settle);
     expect(screen.getByText('الشروط')).toBeTruthy();
     expect(meta()).toBe('نسخة \u2066\u2069 · آخر تحديث: \u2066\u2069');
     expect(screen.getByText('1. ')).toBeTruthy();

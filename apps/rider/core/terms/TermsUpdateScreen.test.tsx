@@ -1,19 +1,27 @@
+/** @jest-environment node */
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { JsonMap } from '../api/ApiError';
-import { ApiError } from '../api/ApiError';
-import { deferred, renderOnboarding, tapTwiceAtOnce } from '../signin/testKit';
+import { fakeTimersWithRealIo, renderScreen, tapTwiceAtOnce } from '../testing/renderScreen';
+import { heldBack, refused, TestServer, type Answer } from '../testing/testServer';
 
 import { TermsUpdateScreen } from './TermsUpdateScreen';
 import { DEFAULT_HIGHLIGHTS } from './termsDocument';
 
 const PROFILE = { fullName: 'سارة', gender: 'female', phone: '+962791234567' };
+const RENEWED = { body: { ...PROFILE, terms: { required: false, version: '4' } } };
+
+let server: TestServer;
+let settle: (action?: () => unknown) => Promise<void>;
 
 async function start(terms: unknown) {
-  const env = await renderOnboarding(<TermsUpdateScreen />);
+  const env = await renderScreen(<TermsUpdateScreen />, { server });
   await act(async () => env.session.applyMe({ ...PROFILE, terms } as JsonMap));
+  settle = env.settle;
   return env;
 }
+
+const press = (text: string) => settle(() => fireEvent.press(screen.getByText(text)));
 
 const acceptEnabled = () =>
   screen.getByTestId('terms-accept').props.accessibilityState?.disabled !== true;
@@ -23,8 +31,14 @@ async function agree() {
 }
 
 // Fake timers keep the toolkit's animations from updating after a test has looked.
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+beforeEach(async () => {
+  fakeTimersWithRealIo();
+  server = await new TestServer().start();
+});
+afterEach(async () => {
+  jest.useRealTimers();
+  await server.stop();
+});
 
 describe('terms update', () => {
   test('without "version" the button stays off when ticked, and the text shows "()"', async () => {
@@ -42,48 +56,54 @@ describe('terms update', () => {
   });
 
   test('accepting sends the version shown and moves on with the new profile', async () => {
-    const { api, session } = await start({ required: true, version: '4', highlights: ['نقطة'] });
+    const { session } = await start({ required: true, version: '4', highlights: ['نقطة'] });
     expect(screen.getByText('نقطة')).toBeTruthy();
     expect(acceptEnabled()).toBe(false);
     await agree();
-    api.answer('POST', '/legal/accept', { ok: true });
-    api.answer('GET', '/me', { ...PROFILE, terms: { required: false, version: '4' } });
-    await fireEvent.press(screen.getByText('موافق ومتابعة'));
-    expect(api.callsTo('POST', '/legal/accept')[0].body).toEqual({ version: '4' });
+    server.on('POST', '/legal/accept', { body: { ok: true } });
+    server.on('GET', '/me', RENEWED);
+    await press('موافق ومتابعة');
+    expect(server.requestsTo('POST', '/legal/accept')[0].body).toEqual({ version: '4' });
     expect(session.state.status).toBe('signedIn');
   });
 
   test('two presses in the same tick send one accept', async () => {
-    const { api } = await start({ required: true, version: '4' });
+    await start({ required: true, version: '4' });
     await agree();
-    const pending = deferred();
-    api.answer('POST', '/legal/accept', pending.promise);
-    api.answer('GET', '/me', { ...PROFILE, terms: { required: false, version: '4' } });
-    await tapTwiceAtOnce(screen.getByTestId('terms-accept'));
-    await act(async () => pending.resolve({ ok: true }));
-    expect(api.callsTo('POST', '/legal/accept')).toHaveLength(1);
+    const pending = heldBack({ body: { ok: true } });
+    server.on('POST', '/legal/accept', pending.handler);
+    server.on('GET', '/me', RENEWED);
+    await settle(() => tapTwiceAtOnce(screen.getByTestId('terms-accept')));
+    await settle(pending.release);
+    expect(server.requestsTo('POST', '/legal/accept')).toHaveLength(1);
   });
 
   test.each([
-    ['"TERMS_CHANGED" has its own text', 'TERMS_CHANGED', 'الشروط تغيّرت هلأ، اقرأها مرة ثانية'],
-    ['another code the shared one', 'NETWORK', 'لا يوجد اتصال بالخادم'],
-  ])('%s, and the version is not reloaded', async (_name, code, message) => {
-    const { api, session } = await start({ required: true, version: '4' });
+    [
+      '"TERMS_CHANGED" has its own text',
+      refused('TERMS_CHANGED', {}, 409),
+      'الشروط تغيّرت هلأ، اقرأها مرة ثانية',
+    ],
+    ['another code the shared one', { drop: true }, 'لا يوجد اتصال بالخادم'],
+  ])('%s, and the version is not reloaded', async (_name, refusal: Answer, message) => {
+    const { session } = await start({ required: true, version: '4' });
     await agree();
-    api.answer('POST', '/legal/accept', new ApiError(code, { code }));
-    await fireEvent.press(screen.getByText('موافق ومتابعة'));
+    server.on('POST', '/legal/accept', refusal);
+    await press('موافق ومتابعة');
     expect(screen.getByText(message)).toBeTruthy();
-    expect(api.callsTo('GET', '/me')).toHaveLength(0);
+    expect(server.requestsTo('GET', '/me')).toHaveLength(0);
     expect(session.state.status).toBe('needsTerms');
     expect(acceptEnabled()).toBe(true);
   });
 
   test('"اقرأ الشروط كاملة" opens the sheet; signing out leaves for the sign-in', async () => {
-    const { api, session } = await start({ required: true, version: '4' });
-    api.answer('GET', '/legal/terms/rider/json', { title: 'الشروط الكاملة', sections: [] });
-    await fireEvent.press(screen.getByText('اقرأ الشروط كاملة'));
+    const { session } = await start({ required: true, version: '4' });
+    server.on('GET', '/legal/terms/rider/json', {
+      body: { title: 'الشروط الكاملة', sections: [] },
+    });
+    await press('اقرأ الشروط كاملة');
     expect(screen.getByText('الشروط الكاملة')).toBeTruthy();
-    await fireEvent.press(screen.getByText('تسجيل الخروج'));
+    await press('تسجيل الخروج');
     expect(session.state.status).toBe('signedOut');
   });
 });

@@ -20,22 +20,46 @@ export type Answer = {
   contentType?: string;
   /** Never answers (for time-outs). */
   hang?: boolean;
+  /** Closes the connection without an answer, as a network failure does. */
+  drop?: boolean;
 };
 
 export type Handler = (req: RecordedRequest) => Answer | Promise<Answer>;
 
+const NOT_FOUND: Answer = { status: 404, body: { code: 'NOT_FOUND' } };
+
+/** A refusal as the backend sends it: a status and a body with its code. */
+export function refused(code: string, details: Record<string, unknown> = {}, status = 400): Answer {
+  return { status, body: { code, ...details } };
+}
+
 /** A real HTTP server on 127.0.0.1 whose answers a test scripts path by path. */
 export class TestServer {
   readonly requests: RecordedRequest[] = [];
+  /** Requests read in full whose handler has not answered yet (held back or hanging). */
+  unanswered = 0;
   private routes = new Map<string, Handler>();
+  private queues = new Map<string, (Handler | Answer)[]>();
   private server: Server | null = null;
   url = '';
 
   on(method: string, path: string, handler: Handler | Answer): this {
-    this.routes.set(
-      `${method.toUpperCase()} ${path}`,
-      typeof handler === 'function' ? handler : () => handler,
-    );
+    const key = `${method.toUpperCase()} ${path}`;
+    this.queues.delete(key);
+    this.routes.set(key, typeof handler === 'function' ? handler : () => handler);
+    return this;
+  }
+
+  /** Answers the next requests to a path in turn, one answer each; after them a 404. */
+  queue(method: string, path: string, ...answers: (Handler | Answer)[]): this {
+    const key = `${method.toUpperCase()} ${path}`;
+    const queued = this.queues.get(key) ?? [];
+    queued.push(...answers);
+    this.routes.set(key, (req) => {
+      const next = queued.shift() ?? NOT_FOUND;
+      return typeof next === 'function' ? next(req) : next;
+    });
+    this.queues.set(key, queued);
     return this;
   }
 
@@ -65,11 +89,15 @@ export class TestServer {
           body,
         };
         this.requests.push(recorded);
-        const handler = this.routes.get(`${recorded.method} ${recorded.path}`);
-        const answer: Answer = handler
-          ? await handler(recorded)
-          : { status: 404, body: { code: 'NOT_FOUND' } };
+        const handler = this.routes.get(`${recorded.method} ${recorded.path}`) ?? (() => NOT_FOUND);
+        this.unanswered++;
+        const answer = await handler(recorded);
         if (answer.hang) return;
+        this.unanswered--;
+        if (answer.drop) {
+          req.socket.destroy();
+          return;
+        }
         const status = answer.status ?? 200;
         if (answer.raw !== undefined) {
           res.writeHead(status, { 'content-type': answer.contentType ?? 'text/plain' });

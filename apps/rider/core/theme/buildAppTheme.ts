@@ -1,16 +1,11 @@
-import { argbFromHex, hexFromArgb, Scheme, TonalPalette } from '@material/material-color-utilities';
-import { configureFonts, MD3LightTheme, type MD3Theme } from 'react-native-paper';
+// Paper's DefaultTheme is its MD3 light theme, under the name its babel plugin imports by file.
+import { configureFonts, DefaultTheme, type MD3Theme } from 'react-native-paper';
 
 import { startAlign } from '../rtl';
 
+import { brandScheme, brandTones } from './brandScheme';
 import { fontFaces } from './fonts';
 import { palette } from './palette';
-
-const SEED = palette.brand;
-
-function hex(argb: number): string {
-  return hexFromArgb(argb).toUpperCase();
-}
 
 // Paper's type scale gives a weight per variant; here each weight is its own face.
 const FACE_OF_WEIGHT: Record<string, string> = {
@@ -38,54 +33,52 @@ function appFonts(): MD3Theme['fonts'] {
   return fonts as MD3Theme['fonts'];
 }
 
-/** The app's one light theme: a tonal scheme from the brand seed with five roles fixed. */
+/** The app's one light theme: the brand's tonal scheme with five roles fixed. */
 export function buildAppTheme(): MD3Theme {
-  const scheme = Scheme.light(argbFromHex(SEED));
-  const neutral = TonalPalette.fromInt(argbFromHex(SEED));
   const fonts = appFonts();
   return {
-    ...MD3LightTheme,
+    ...DefaultTheme,
     dark: false,
     roundness: 3,
     fonts,
     colors: {
-      ...MD3LightTheme.colors,
+      ...DefaultTheme.colors,
       primary: palette.brand,
       onPrimary: palette.onBrand,
-      primaryContainer: hex(scheme.primaryContainer),
-      onPrimaryContainer: hex(scheme.onPrimaryContainer),
-      secondary: hex(scheme.secondary),
-      onSecondary: hex(scheme.onSecondary),
-      secondaryContainer: hex(scheme.secondaryContainer),
-      onSecondaryContainer: hex(scheme.onSecondaryContainer),
-      tertiary: hex(scheme.tertiary),
-      onTertiary: hex(scheme.onTertiary),
-      tertiaryContainer: hex(scheme.tertiaryContainer),
-      onTertiaryContainer: hex(scheme.onTertiaryContainer),
+      primaryContainer: brandScheme.primaryContainer,
+      onPrimaryContainer: brandScheme.onPrimaryContainer,
+      secondary: brandScheme.secondary,
+      onSecondary: brandScheme.onSecondary,
+      secondaryContainer: brandScheme.secondaryContainer,
+      onSecondaryContainer: brandScheme.onSecondaryContainer,
+      tertiary: brandScheme.tertiary,
+      onTertiary: brandScheme.onTertiary,
+      tertiaryContainer: brandScheme.tertiaryContainer,
+      onTertiaryContainer: brandScheme.onTertiaryContainer,
       error: palette.error,
-      onError: hex(scheme.onError),
-      errorContainer: hex(scheme.errorContainer),
-      onErrorContainer: hex(scheme.onErrorContainer),
+      onError: brandScheme.onError,
+      errorContainer: brandScheme.errorContainer,
+      onErrorContainer: brandScheme.onErrorContainer,
       background: palette.cream,
       onBackground: palette.text,
       surface: palette.cream,
       onSurface: palette.text,
-      surfaceVariant: hex(scheme.surfaceVariant),
-      onSurfaceVariant: hex(scheme.onSurfaceVariant),
-      outline: hex(scheme.outline),
-      outlineVariant: hex(scheme.outlineVariant),
-      shadow: hex(scheme.shadow),
-      scrim: hex(scheme.scrim),
+      surfaceVariant: brandScheme.surfaceVariant,
+      onSurfaceVariant: brandScheme.onSurfaceVariant,
+      outline: brandScheme.outline,
+      outlineVariant: brandScheme.outlineVariant,
+      shadow: brandScheme.shadow,
+      scrim: brandScheme.scrim,
       inverseSurface: palette.text,
-      inverseOnSurface: hex(scheme.inverseOnSurface),
-      inversePrimary: hex(scheme.inversePrimary),
+      inverseOnSurface: brandScheme.inverseOnSurface,
+      inversePrimary: brandScheme.inversePrimary,
       elevation: {
         level0: 'transparent',
-        level1: hex(neutral.tone(96)),
-        level2: hex(neutral.tone(94)),
-        level3: hex(neutral.tone(92)),
-        level4: hex(neutral.tone(91)),
-        level5: hex(neutral.tone(90)),
+        level1: brandTones[96],
+        level2: brandTones[94],
+        level3: brandTones[92],
+        level4: brandTones[91],
+        level5: brandTones[90],
       },
     },
   };

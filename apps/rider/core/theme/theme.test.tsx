@@ -1,13 +1,14 @@
+import { argbFromHex, hexFromArgb, Scheme, TonalPalette } from '@material/material-color-utilities';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { StyleSheet, type TextStyle } from 'react-native';
-import { MD3LightTheme, PaperProvider } from 'react-native-paper';
+import { MD3LightTheme } from 'react-native-paper';
 
 import { ProfileSetupScreen } from '../profile/ProfileSetupScreen';
 import { startAlign } from '../rtl';
 import { PhoneSignInScreen } from '../signin/PhoneSignInScreen';
-import { renderOnboarding } from '../signin/testKit';
 import { TermsUpdateScreen } from '../terms/TermsUpdateScreen';
+import { renderScreen } from '../testing/renderScreen';
 import { AppLogo, AuthHeaderLogo } from '../ui/AppLogo';
 import { AuthPage } from '../ui/AuthPage';
 import { FilledButton } from '../ui/buttons';
@@ -15,6 +16,7 @@ import { FilledButton } from '../ui/buttons';
 import { buildAppTheme } from './buildAppTheme';
 import { FONT_FAMILY, fontFaces } from './fonts';
 import { navigationTheme } from './navigationTheme';
+import { palette } from './palette';
 
 const flat = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style);
 
@@ -33,6 +35,38 @@ describe('buildAppTheme', () => {
     // the rest comes from the brand's tonal palette, not Material's purple defaults
     expect(theme.colors.primaryContainer).not.toBe('rgba(234, 221, 255, 1)');
     expect(theme.fonts.bodyMedium.fontFamily).toBe(FONT_FAMILY);
+  });
+
+  test("the other roles and the elevation tints are the colour library's scheme of the brand", () => {
+    const seed = argbFromHex(palette.brand);
+    const hex = (argb: number) => hexFromArgb(argb).toUpperCase();
+    // the roles the brand palette sets itself
+    const fixed = [
+      'primary',
+      'onPrimary',
+      'error',
+      'background',
+      'onBackground',
+      'surface',
+      'onSurface',
+      'inverseSurface',
+    ];
+    const derived = Object.entries(Scheme.light(seed).toJSON()).filter(
+      ([role]) => !fixed.includes(role),
+    );
+    const tones = TonalPalette.fromInt(seed);
+    const { colors } = buildAppTheme();
+    expect(derived.map(([role]) => [role, colors[role as keyof typeof colors]])).toEqual(
+      derived.map(([role, argb]) => [role, hex(argb)]),
+    );
+    expect(colors.elevation).toEqual({
+      level0: 'transparent',
+      level1: hex(tones.tone(96)),
+      level2: hex(tones.tone(94)),
+      level3: hex(tones.tone(92)),
+      level4: hex(tones.tone(91)),
+      level5: hex(tones.tone(90)),
+    });
   });
 
   test('every text variant names the face of its weight, has no fontWeight, starts at the start', () => {
@@ -84,16 +118,14 @@ describe('brand pieces', () => {
   test('the auth page keeps its content at most 420 wide; a back button only with onBack', async () => {
     const onBack = jest.fn();
     const page = (back?: () => void) => (
-      <PaperProvider theme={buildAppTheme()}>
-        <AuthPage onBack={back}>
-          <FilledButton>متابعة</FilledButton>
-        </AuthPage>
-      </PaperProvider>
+      <AuthPage onBack={back}>
+        <FilledButton>متابعة</FilledButton>
+      </AuthPage>
     );
-    await render(page());
+    await renderScreen(page());
     expect(flat('auth-page-body')).toMatchObject({ maxWidth: 420, width: '100%' });
     expect(screen.queryByTestId('auth-back')).toBeNull();
-    await render(page(onBack));
+    await renderScreen(page(onBack));
     await fireEvent.press(screen.getByTestId('auth-back'));
     expect(onBack).toHaveBeenCalledTimes(1);
   });
@@ -124,7 +156,7 @@ describe('text faces on the onboarding screens', () => {
     ['profile set-up', <ProfileSetupScreen key="p" />],
     ['terms update', <TermsUpdateScreen key="t" />],
   ])('every text on the %s screen names a bundled face and sets no weight', async (_n, element) => {
-    await renderOnboarding(<PaperProvider theme={buildAppTheme()}>{element}</PaperProvider>);
+    await renderScreen(element);
     const texts = drawnTexts(screen.toJSON() as Node).filter(
       (t) => !ICON_FONTS.test(String(t.fontFamily ?? '')),
     );

@@ -13,13 +13,16 @@ import { buildAppTheme } from '../theme/buildAppTheme';
 
 import { ErrorBoundary } from './ErrorBoundary';
 import { MessengerHost } from './MessengerHost';
+import { PaperIcon } from './paperIcon';
+
+const PAPER_SETTINGS = { icon: PaperIcon };
 
 function Themed({ children }: { children: ReactNode }) {
   const theme = useMemo(() => buildAppTheme(), []);
   const queryClient = useProvider(queryClientProvider);
   return (
     <QueryClientProvider client={queryClient}>
-      <PaperProvider theme={theme}>
+      <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
         {/* Sheets draw in the modal host, outside the navigator: the boundary covers both. */}
         <ErrorBoundary>
           <BottomSheetModalProvider>{children}</BottomSheetModalProvider>

@@ -1,7 +1,8 @@
 /** @jest-environment node */
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
+
+import { renderScreen } from '../testing/renderScreen';
 
 import { ErrorBoundary } from './ErrorBoundary';
 
@@ -26,12 +27,10 @@ function Row() {
 }
 
 test('a child that throws shows the general line; the retry draws it again', async () => {
-  await render(
-    <PaperProvider>
-      <ErrorBoundary>
-        <Row />
-      </ErrorBoundary>
-    </PaperProvider>,
+  await renderScreen(
+    <ErrorBoundary>
+      <Row />
+    </ErrorBoundary>,
   );
   expect(screen.getByText('حدث خطأ، حاول مرة أخرى')).toBeTruthy();
   expect(screen.queryByText('سطر')).toBeNull();

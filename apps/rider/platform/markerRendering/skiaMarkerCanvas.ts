@@ -6,8 +6,7 @@ import {
   type SkCanvas,
   type SkPaint,
   type SkTypefaceFontProvider,
-} from '@shopify/react-native-skia';
-
+} from './skiaApi';
 import type { MarkerCanvas, MarkerPaint } from './types';
 
 function toSkPaint({ colour, opacity, stroke, blur }: MarkerPaint): SkPaint {

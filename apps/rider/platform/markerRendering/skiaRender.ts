@@ -1,5 +1,4 @@
-import { Skia, type SkTypefaceFontProvider } from '@shopify/react-native-skia';
-
+import { Skia, type SkTypefaceFontProvider } from './skiaApi';
 import { SkiaMarkerCanvas } from './skiaMarkerCanvas';
 import type { MarkerPainter, MarkerSize } from './types';
 

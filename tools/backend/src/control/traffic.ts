@@ -18,10 +18,11 @@ const RequestsQuery = obj({ path: optional(str({ max: 300 })), method: optional(
 
 /** Scripted answers, the request log, recorded devices and the reset. */
 export function registerTrafficControl(app: FastifyInstance, ctx: Ctx): void {
-  const { store, io } = ctx;
+  const { store, io, simulator } = ctx;
 
   app.post('/__control/reset', async () => {
     store.reset();
+    simulator.reset();
     io.disconnectSockets();
     return { ok: true };
   });

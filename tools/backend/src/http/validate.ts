@@ -45,6 +45,19 @@ export function int(opts: { min: number; max: number }): Check<number> {
   };
 }
 
+/** A finite JSON number in a range (coordinates, amounts). */
+export function num(opts: { min: number; max: number }): Check<number> {
+  return (value, at) => {
+    if (typeof value !== 'number' || !Number.isFinite(value)) {
+      throw invalid(`${at} must be a number`);
+    }
+    if (value < opts.min || value > opts.max) {
+      throw invalid(`${at} must be between ${opts.min} and ${opts.max}`);
+    }
+    return value;
+  };
+}
+
 export const bool: Check<boolean> = (value, at) => {
   if (typeof value !== 'boolean') throw invalid(`${at} must be true or false`);
   return value;

@@ -4,9 +4,20 @@ import { DeviceStore } from './devices.ts';
 import { LegalStore } from './legal.ts';
 import { NotificationStore } from './notifications.ts';
 import { OtpStore } from './otp.ts';
+import { RideStore } from './rides.ts';
+import { SavedTripStore } from './savedTrips.ts';
 import { ScriptedStore } from './scripted.ts';
 import { TokenService } from './tokens.ts';
 import { UserStore } from './users.ts';
+
+/** Whether new socket connections are turned away, to test the app's reconnection. */
+class SocketGate {
+  refuse = false;
+
+  reset(): void {
+    this.refuse = false;
+  }
+}
 
 export interface StoreOptions {
   now: () => number;
@@ -27,6 +38,9 @@ export function createStore(opts: StoreOptions) {
     devices: new DeviceStore(opts.now),
     appConfig: new AppConfigStore(),
     scripted: new ScriptedStore(),
+    rides: new RideStore(),
+    savedTrips: new SavedTripStore(opts.now),
+    sockets: new SocketGate(),
   };
   return {
     ...store,
@@ -38,6 +52,8 @@ export function createStore(opts: StoreOptions) {
       store.tokens.revokeUser(userId);
       store.notifications.forget(userId);
       store.devices.forget(userId);
+      store.rides.forget(userId);
+      store.savedTrips.forget(userId);
       store.users.remove(userId);
     },
   };

@@ -1,0 +1,11 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
+/** The pages of the rides subsystem and their (serialisable) params; the app's stack joins them. */
+export type RidesStackParamList = {
+  ScheduledRides: undefined;
+};
+
+export type RidesScreenProps<K extends keyof RidesStackParamList> = NativeStackScreenProps<
+  RidesStackParamList,
+  K
+>;

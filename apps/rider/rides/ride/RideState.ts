@@ -1,0 +1,115 @@
+import type { JsonMap } from '../../core/api/ApiError';
+import {
+  readFlag,
+  readId,
+  readList,
+  readNumber,
+  readRecord,
+  readString,
+} from '../../core/json/read';
+import type { GeoPoint } from '../map/GeoPoint';
+
+/** The rider's one current ride, its captain's last position and estimate, and its live record. */
+export type RideState = {
+  /** The ride record as the backend sent it, merged with later partial updates. */
+  readonly ride: JsonMap | null;
+  readonly captainPosition: GeoPoint | null;
+  /** Whole minutes until the captain arrives. */
+  readonly etaMinutes: number | null;
+  /** The last accepted "/rides/<id>/live" answer. */
+  readonly live: JsonMap | null;
+};
+
+export const EMPTY_RIDE_STATE: RideState = Object.freeze({
+  ride: null,
+  captainPosition: null,
+  etaMinutes: null,
+  live: null,
+});
+
+export type RideStateChanges = {
+  ride?: JsonMap;
+  captainPosition?: GeoPoint;
+  etaMinutes?: number;
+  live?: JsonMap;
+  /** Empties `live`; the other fields follow the replacements. */
+  clearLive?: boolean;
+  /** Empties every field and ignores the replacements. */
+  clearAll?: boolean;
+};
+
+/**
+ * A new state: a replacement that is not given (or is null) keeps the old value, so a field
+ * is emptied only through a flag. Always a new object, so watchers are told of every copy.
+ */
+export function copyWith(state: RideState, changes: RideStateChanges = {}): RideState {
+  if (changes.clearAll) return { ...EMPTY_RIDE_STATE };
+  return {
+    ride: changes.ride ?? state.ride,
+    captainPosition: changes.captainPosition ?? state.captainPosition,
+    etaMinutes: changes.etaMinutes ?? state.etaMinutes,
+    live: changes.clearLive ? null : (changes.live ?? state.live),
+  };
+}
+
+export const ACTIVE_STATUSES = ['SEARCHING', 'ACCEPTED', 'ARRIVED', 'IN_PROGRESS'] as const;
+/** The statuses in which a captain is on the way or driving: the live record is followed. */
+export const CAPTAIN_STATUSES = ['ACCEPTED', 'ARRIVED', 'IN_PROGRESS'] as const;
+
+export function rideId(state: RideState): string | undefined {
+  return readId(state.ride ?? undefined, 'id');
+}
+
+export function rideStatus(state: RideState): string | undefined {
+  return readString(state.ride ?? undefined, 'status');
+}
+
+export function isRideActive(state: RideState): boolean {
+  const status = rideStatus(state);
+  return status !== undefined && (ACTIVE_STATUSES as readonly string[]).includes(status);
+}
+
+export function isCaptainStatus(status: string | undefined): boolean {
+  return status !== undefined && (CAPTAIN_STATUSES as readonly string[]).includes(status);
+}
+
+/** The running fare in fils, or undefined when any step is missing. */
+export function meterAmount(state: RideState): number | undefined {
+  return readNumber(readRecord(state.live ?? undefined, 'meter'), 'amount');
+}
+
+export function isOpenDestination(state: RideState): boolean {
+  return readFlag(state.live ?? undefined, 'openDestination');
+}
+
+export function drivenPath(state: RideState): GeoPoint[] {
+  return readPath(state.live ?? undefined, 'driven');
+}
+
+export function aheadPath(state: RideState): GeoPoint[] {
+  return readPath(state.live ?? undefined, 'ahead');
+}
+
+/** A [latitude, longitude] pair, or undefined for anything else. */
+export function readPair(value: unknown): GeoPoint | undefined {
+  if (!Array.isArray(value) || value.length < 2) return undefined;
+  const [latitude, longitude] = value as unknown[];
+  if (typeof latitude !== 'number' || !Number.isFinite(latitude)) return undefined;
+  if (typeof longitude !== 'number' || !Number.isFinite(longitude)) return undefined;
+  return { latitude, longitude };
+}
+
+/** The pairs of a path; an element that is not a pair of numbers is skipped. */
+function readPath(live: JsonMap | undefined, key: string): GeoPoint[] {
+  return readList(live, key).flatMap((item) => {
+    const point = readPair(item);
+    return point ? [point] : [];
+  });
+}
+
+/** A {"lat", "lng"} map as a position; undefined unless both are numbers. */
+export function readLatLng(record: JsonMap | undefined): GeoPoint | undefined {
+  const latitude = readNumber(record, 'lat');
+  const longitude = readNumber(record, 'lng');
+  return latitude === undefined || longitude === undefined ? undefined : { latitude, longitude };
+}

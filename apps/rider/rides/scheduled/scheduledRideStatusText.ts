@@ -1,0 +1,39 @@
+import type { JsonMap } from '../../core/api/ApiError';
+import { readNumber, readRecord, readString } from '../../core/json/read';
+
+export const WAITING_FOR_CAPTAIN_TEXT =
+  'بانتظار كابتن يقبل الحجز. وإذا ما حدا قبِل بندوّرلك قبل الموعد';
+
+/** A vehicle field shown as text: a text as it is, a number written out, anything else none. */
+function fieldText(record: JsonMap | undefined, key: string): string {
+  return readString(record, key) ?? readNumber(record, key)?.toString() ?? '';
+}
+
+/** Keeps a plate such as "22-31457" in its own order inside a right-to-left line. */
+export function isolateLeftToRight(text: string): string {
+  return `\u2066${text}\u2069`;
+}
+
+/**
+ * The accepting captain's line, or null while no captain has accepted the booking. `showPlate`
+ * lets the screen isolate the plate: after Arabic words its digits would otherwise run right
+ * to left around the dash.
+ */
+export function acceptedCaptainText(
+  ride: JsonMap,
+  showPlate: (plate: string) => string = (plate) => plate,
+): string | null {
+  const captain = readRecord(ride, 'captain');
+  if (!captain) return null;
+  const firstName = (readString(captain, 'name') ?? '').trim().split(/\s+/)[0];
+  let line = `الكابتن ${firstName} قبِل حجزك`;
+  const vehicle = readRecord(captain, 'vehicle');
+  const car = ['make', 'model', 'color']
+    .map((key) => fieldText(vehicle, key))
+    .filter((text) => text !== '')
+    .join(' ');
+  if (car !== '') line += ` · ${car}`;
+  const plate = fieldText(vehicle, 'plateNumber');
+  if (plate !== '') line += ` · ${showPlate(plate)}`;
+  return line;
+}

@@ -1,0 +1,146 @@
+import { CAPTAIN_DEFAULT_REPLY, CAPTAIN_REPLIES } from '../data/jerash.ts';
+import type { Logger } from '../log.ts';
+import type { Store } from '../store/index.ts';
+import type { Ride } from '../store/rides.ts';
+
+import { STEP_SECONDS, type RideEngine } from './engine.ts';
+
+export type SimulatorMode = 'manual' | 'auto';
+export const SIMULATOR_MODES = ['manual', 'auto'] as const;
+
+export interface SimulatorSettings {
+  mode: SimulatorMode;
+  /** Speed-up of ride time against the wall clock. */
+  pace: number;
+}
+
+export const DEFAULT_PACE = 8;
+export const MAX_PACE = 10_000;
+const MIN_STEP_MS = 5;
+
+// Pauses, in steps.
+const SEARCHING_STEPS = 2;
+const BOARDING_STEPS = 3;
+const BOOKING_TAKEN_STEPS = 3;
+const REPLY_STEPS = 2;
+const MAX_PENDING_REPLIES = 500;
+
+interface PendingReply {
+  rideId: string;
+  text: string;
+  dueStep: number;
+}
+
+/**
+ * Moves rides along by itself in automatic mode: a captain accepts, drives to the pickup,
+ * waits, drives to the drop-off; bookings are taken and come due; the captain answers chat
+ * messages. In manual mode it does nothing and tests step rides through the control API.
+ */
+export class RideSimulator {
+  mode: SimulatorMode;
+  pace: number;
+  private timer: NodeJS.Timeout | null = null;
+  private step = 0;
+  private replies: PendingReply[] = [];
+
+  constructor(
+    private readonly engine: RideEngine,
+    private readonly store: Store,
+    private readonly now: () => number,
+    private readonly log: Logger,
+    private readonly defaults: SimulatorSettings,
+  ) {
+    this.mode = defaults.mode;
+    this.pace = defaults.pace;
+    this.restart();
+  }
+
+  /** Wall-clock time between steps: 2 s at the default pace. */
+  get stepMs(): number {
+    return Math.max(MIN_STEP_MS, Math.round((STEP_SECONDS * 1000) / this.pace));
+  }
+
+  settings(): SimulatorSettings & { stepMs: number } {
+    return { mode: this.mode, pace: this.pace, stepMs: this.stepMs };
+  }
+
+  set(mode: SimulatorMode, pace?: number): void {
+    this.mode = mode;
+    if (pace !== undefined) this.pace = pace;
+    if (mode === 'manual') this.replies = [];
+    this.restart();
+  }
+
+  reset(): void {
+    this.replies = [];
+    this.step = 0;
+    this.set(this.defaults.mode, this.defaults.pace);
+  }
+
+  stop(): void {
+    if (this.timer) clearInterval(this.timer);
+    this.timer = null;
+  }
+
+  /** The rider wrote; in automatic mode the captain answers a little later. */
+  riderWrote(ride: Ride, text: string): void {
+    if (this.mode !== 'auto' || this.replies.length >= MAX_PENDING_REPLIES) return;
+    const reply = CAPTAIN_REPLIES[text] ?? CAPTAIN_DEFAULT_REPLY;
+    this.replies.push({ rideId: ride.id, text: reply, dueStep: this.step + REPLY_STEPS });
+  }
+
+  private restart(): void {
+    this.stop();
+    if (this.mode !== 'auto') return;
+    this.timer = setInterval(() => this.tick(), this.stepMs);
+    this.timer.unref();
+  }
+
+  private tick(): void {
+    this.step++;
+    for (const ride of [...this.store.rides.all()]) {
+      try {
+        this.stepRide(ride);
+      } catch (err) {
+        this.log.warn(
+          `[simulator] ${ride.id}: ${err instanceof Error ? err.message : String(err)}`,
+        );
+      }
+    }
+    const due = this.replies.filter((r) => r.dueStep <= this.step);
+    this.replies = this.replies.filter((r) => r.dueStep > this.step);
+    for (const reply of due) {
+      const ride = this.store.rides.get(reply.rideId);
+      if (ride) this.engine.captainMessage(ride, reply.text);
+    }
+  }
+
+  private stepRide(ride: Ride): void {
+    ride.waited++;
+    switch (ride.status) {
+      case 'SCHEDULED':
+        if (Date.parse(ride.scheduledAt ?? '') <= this.now())
+          this.engine.advance(ride, 'SEARCHING');
+        else if (!ride.bookedCaptain && ride.waited >= BOOKING_TAKEN_STEPS)
+          this.engine.advance(ride);
+        break;
+      case 'SEARCHING':
+        if (ride.waited > SEARCHING_STEPS) this.engine.advance(ride, 'ACCEPTED');
+        break;
+      case 'ACCEPTED':
+        if (this.engine.moveCaptain(ride).remainingMeters <= 0)
+          this.engine.advance(ride, 'ARRIVED');
+        break;
+      case 'ARRIVED':
+        if (ride.waited > BOARDING_STEPS) this.engine.advance(ride, 'IN_PROGRESS');
+        break;
+      case 'IN_PROGRESS':
+        if (this.engine.moveCaptain(ride).remainingMeters <= 0) {
+          this.engine.advance(ride, 'COMPLETED');
+        }
+        break;
+      default:
+        break;
+    }
+  }
+}
