@@ -70,6 +70,8 @@ async function book(scheduledAt: string, address: string): Promise<string> {
 
 test('the booked rides on the home screen, and cancelling one after the question', async () => {
   const page = await openSignedIn();
+  // the booked rides sit behind the where-to panel's trips toggle
+  await page.getByTestId('trips-toggle').click();
   // nothing booked: no section at all
   assert.equal(await page.getByTestId('scheduled-rides-section').count(), 0);
 
@@ -77,6 +79,7 @@ test('the booked rides on the home screen, and cancelling one after the question
   const accepted = await book(await tomorrowAt(page, 18, 30), 'جامعة جرش');
   await control('POST', '/rides/advance', { rideId: accepted });
   await page.reload();
+  await page.getByTestId('trips-toggle').click();
 
   const section = page.getByTestId('scheduled-rides-section');
   await section.getByText('رحلاتي المحجوزة').waitFor();

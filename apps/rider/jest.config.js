@@ -6,9 +6,12 @@ module.exports = {
   preset: 'jest-expo/android',
   resolver: 'react-native-worklets/jest/resolver.js',
   setupFiles: ['<rootDir>/jest/setup.js'],
-  // The app imports Skia's drawing API by file from its ES-module build; Jest runs the CommonJS one.
+  setupFilesAfterEnv: ['<rootDir>/jest/missingGlyphs.js'],
   moduleNameMapper: {
+    // The app imports Skia's drawing API by file from its ES-module build; Jest runs the CommonJS one.
     '^@shopify/react-native-skia/lib/module/(.*)$': '@shopify/react-native-skia/lib/commonjs/$1',
+    // Paper draws with the app's trimmed community icon set, as in the bundle (metro.config.js).
+    '^@expo/vector-icons/MaterialCommunityIcons$': '<rootDir>/core/ui/MaterialCommunityIcons.ts',
   },
   testPathIgnorePatterns: ['/node_modules/', '/dist-web/', '/dist-android/'],
   transformIgnorePatterns: [

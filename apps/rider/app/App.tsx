@@ -3,14 +3,13 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StyleSheet } from 'react-native';
 
 import { SessionGate } from '../core/gate/SessionGate';
-import { NotificationsScreen } from '../core/inbox/NotificationsScreen';
 import type { AppContainer } from '../core/state/AppContainer';
 import { navigationTheme } from '../core/theme/navigationTheme';
 import { palette } from '../core/theme/palette';
 import { AppProviders } from '../core/ui/AppProviders';
 import { UpdateGate } from '../core/update/UpdateGate';
-import { ScheduledRidesScreen } from '../rides/scheduled/ScheduledRidesScreen';
 
+import { loadScreen } from './deferredScreens';
 import type { RootStackParamList } from './navigation/routes';
 import { sessionScreens } from './sessionScreens';
 
@@ -37,8 +36,9 @@ export function App({ container }: { container: AppContainer }) {
       >
         <Stack.Navigator screenOptions={{ headerShown: false, contentStyle: styles.page }}>
           <Stack.Screen name="Gate" component={GateScreen} />
-          <Stack.Screen name="Notifications" component={NotificationsScreen} />
-          <Stack.Screen name="ScheduledRides" component={ScheduledRidesScreen} />
+          <Stack.Screen name="Notifications" getComponent={loadScreen.notifications} />
+          <Stack.Screen name="ScheduledRides" getComponent={loadScreen.scheduledRides} />
+          <Stack.Screen name="PlaceSearch" getComponent={loadScreen.placeSearch} />
         </Stack.Navigator>
       </NavigationContainer>
     </AppProviders>

@@ -9,12 +9,16 @@ import {
 } from '../core/state/platformProviders';
 import { createAppInfo } from '../platform/appInfo';
 import { createAppLifecycle } from '../platform/appState';
+import { createHaptics } from '../platform/haptics';
 import { createLinks } from '../platform/links';
+import { createDeviceLocation } from '../platform/location';
 import { createMapSurface } from '../platform/map';
 import { createMarkerRenderer } from '../platform/markerRendering';
 import { createLocalNotifications } from '../platform/notifications';
 import { createPushService } from '../platform/push';
 import { createSecureStorage } from '../platform/secureStorage';
+import { hapticsProvider } from '../rides/home/hapticsProvider';
+import { locationProvider } from '../rides/location/locationProvider';
 import { mapSurfaceProvider, markerRendererProvider } from '../rides/map/mapProviders';
 
 /** The device facilities of this build, each made on first use (variants picked by file suffix). */
@@ -28,5 +32,7 @@ export function platformWiring(): Override[] {
     wire(pushServiceProvider, () => createPushService()),
     wire(mapSurfaceProvider, () => createMapSurface()),
     wire(markerRendererProvider, () => createMarkerRenderer()),
+    wire(locationProvider, () => createDeviceLocation()),
+    wire(hapticsProvider, () => createHaptics()),
   ];
 }

@@ -5,6 +5,7 @@ import { SLOGANS } from '../core/gate/AppSplash';
 import { SessionGate } from '../core/gate/SessionGate';
 import { fakeTimersWithRealIo, renderScreen } from '../core/testing/renderScreen';
 import { TestServer, type Answer } from '../core/testing/testServer';
+import { createRidesFakes } from '../rides/testing/ridesTestContainer';
 
 import { sessionScreens } from './sessionScreens';
 
@@ -28,6 +29,8 @@ async function renderGate() {
   const env = await renderScreen(<SessionGate screens={sessionScreens} />, {
     server,
     storage: { access: 'acc', refresh: 'ref' },
+    // the home screen draws the map
+    overrides: createRidesFakes().overrides,
   });
   const answerMe = (answer: Answer) =>
     env.settle(() => {

@@ -1,15 +1,13 @@
 import { SessionLoading, SessionOffline, type SessionScreens } from '../core/gate/SessionGate';
-import { ProfileSetupScreen } from '../core/profile/ProfileSetupScreen';
-import { PhoneSignInScreen } from '../core/signin/PhoneSignInScreen';
-import { TermsUpdateScreen } from '../core/terms/TermsUpdateScreen';
-import { HomeMapScreen } from '../rides/home/HomeMapScreen';
 
-/** What the rider sees in each session status. */
+import { loadScreen, onFirstUse } from './deferredScreens';
+
+/** What the rider sees in each session status; each page loads when its status first comes. */
 export const sessionScreens: SessionScreens = {
   loading: SessionLoading,
   offline: SessionOffline,
-  signedOut: PhoneSignInScreen,
-  needsTerms: TermsUpdateScreen,
-  needsProfile: ProfileSetupScreen,
-  signedIn: HomeMapScreen,
+  signedOut: onFirstUse(loadScreen.phoneSignIn),
+  needsTerms: onFirstUse(loadScreen.termsUpdate),
+  needsProfile: onFirstUse(loadScreen.profileSetup),
+  signedIn: onFirstUse(loadScreen.homeMap),
 };

@@ -7,3 +7,7 @@ declare module '*.wav' {
   export default value;
 }
 declare module '*.css';
+declare module '*.ttf' {
+  const value: number;
+  export default value;
+}

@@ -17,6 +17,7 @@ import { registerAppRoutes } from './routes/app.ts';
 import { registerAuthRoutes } from './routes/auth.ts';
 import { registerDeviceRoutes } from './routes/devices.ts';
 import { registerLegalRoutes } from './routes/legal.ts';
+import { registerMapRoutes } from './routes/map.ts';
 import { registerMeRoutes } from './routes/me.ts';
 import { registerNotificationRoutes } from './routes/notifications.ts';
 import { registerRideRoutes } from './routes/rides.ts';
@@ -90,6 +91,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   registerLegalRoutes(app, ctx);
   registerDeviceRoutes(app, ctx);
   registerNotificationRoutes(app, ctx);
+  registerMapRoutes(app, ctx);
   registerRideRoutes(app, ctx);
   registerSavedTripRoutes(app, ctx);
   if (opts.control === true) registerControl(app, ctx);

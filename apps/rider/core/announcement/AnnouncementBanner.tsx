@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -9,6 +8,7 @@ import { useProvider, useWatch } from '../state/AppScope';
 import { secureStorageProvider } from '../state/platformProviders';
 import { fontOf } from '../theme/fonts';
 import { palette } from '../theme/palette';
+import MaterialCommunityIcons from '../ui/MaterialCommunityIcons';
 
 import {
   announcementText,

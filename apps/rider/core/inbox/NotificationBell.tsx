@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { StyleSheet, View } from 'react-native';
@@ -7,6 +6,7 @@ import { Badge, TouchableRipple } from 'react-native-paper';
 import type { CoreStackParamList } from '../navigation/coreRoutes';
 import { useWatch } from '../state/AppScope';
 import { palette } from '../theme/palette';
+import MaterialCommunityIcons from '../ui/MaterialCommunityIcons';
 
 import { inboxProvider } from './inboxProvider';
 

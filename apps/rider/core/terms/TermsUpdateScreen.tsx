@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -12,6 +11,7 @@ import { appSessionProvider } from '../session/appSessionProvider';
 import { useProvider, useWatch } from '../state/AppScope';
 import { fontOf } from '../theme/fonts';
 import { palette } from '../theme/palette';
+import MaterialCommunityIcons from '../ui/MaterialCommunityIcons';
 import { FilledButton } from '../ui/buttons';
 
 import { HighlightsCard } from './HighlightsCard';

@@ -13,16 +13,14 @@ import { buildAppTheme } from '../theme/buildAppTheme';
 
 import { ErrorBoundary } from './ErrorBoundary';
 import { MessengerHost } from './MessengerHost';
-import { PaperIcon } from './paperIcon';
-
-const PAPER_SETTINGS = { icon: PaperIcon };
+import { paperSettings } from './paperIcon';
 
 function Themed({ children }: { children: ReactNode }) {
   const theme = useMemo(() => buildAppTheme(), []);
   const queryClient = useProvider(queryClientProvider);
   return (
     <QueryClientProvider client={queryClient}>
-      <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
+      <PaperProvider theme={theme} settings={paperSettings}>
         {/* Sheets draw in the modal host, outside the navigator: the boundary covers both. */}
         <ErrorBoundary>
           <BottomSheetModalProvider>{children}</BottomSheetModalProvider>

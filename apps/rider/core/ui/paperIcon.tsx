@@ -1,15 +1,16 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
 import type { PaperProvider } from 'react-native-paper';
+
+import MaterialCommunityIcons from './MaterialCommunityIcons';
 
 type PaperSettings = NonNullable<ComponentProps<typeof PaperProvider>['settings']>;
 type PaperIconProps = Parameters<NonNullable<PaperSettings['icon']>>[0];
 type GlyphName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 /**
- * Paper's icons drawn by the same icon set the screens import, so that only that one set is
- * bundled. Like Paper's own: decorative, untouchable, mirrored when the icon asks for it.
+ * Paper's icons drawn by the app's community icon set, as its own icon does: decorative,
+ * untouchable, mirrored when the icon asks for it.
  */
 export function PaperIcon({
   name,
@@ -38,3 +39,6 @@ const styles = StyleSheet.create({
   icon: { backgroundColor: 'transparent' },
   mirrored: { transform: [{ scaleX: -1 }] },
 });
+
+/** Paper's settings for the app: its icons drawn by `PaperIcon`. */
+export const paperSettings = { icon: PaperIcon };

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -7,6 +6,7 @@ import type { JsonMap } from '../api/ApiError';
 import { readString } from '../json/read';
 import { fontOf } from '../theme/fonts';
 import { palette } from '../theme/palette';
+import MaterialCommunityIcons from '../ui/MaterialCommunityIcons';
 import { FilledButton } from '../ui/buttons';
 
 /** Replaces the whole app during maintenance or when an update is required; no way past it. */

@@ -1,20 +1,34 @@
 import { override } from '../../core/state/AppContainer';
 import { createTestContainer, type TestContainerOptions } from '../../core/testing/testContainer';
+import { FakeHaptics } from '../../platform/haptics/fake';
+import { FakeDeviceLocation } from '../../platform/location/fake';
 import { FakeMapSurface } from '../../platform/map/fake';
 import { FakeMarkerRenderer } from '../../platform/markerRendering/fake';
+import { hapticsProvider } from '../home/hapticsProvider';
+import { locationProvider } from '../location/locationProvider';
 import { mapSurfaceProvider, markerRendererProvider } from '../map/mapProviders';
 
-/** The core test container plus the map facilities' fakes. */
-export function createRidesTestContainer(options: TestContainerOptions = {}) {
+/** New fakes of the map, location and haptics facilities and the overrides that put them in. */
+export function createRidesFakes() {
   const map = new FakeMapSurface();
   const markerRenderer = new FakeMarkerRenderer();
+  const location = new FakeDeviceLocation();
+  const haptics = new FakeHaptics();
+  const overrides = [
+    override(mapSurfaceProvider, map),
+    override(markerRendererProvider, markerRenderer),
+    override(locationProvider, location),
+    override(hapticsProvider, haptics),
+  ];
+  return { fakes: { map, markerRenderer, location, haptics }, overrides };
+}
+
+/** The core test container plus the fakes of the map, location and haptics facilities. */
+export function createRidesTestContainer(options: TestContainerOptions = {}) {
+  const rides = createRidesFakes();
   const { container, fakes } = createTestContainer({
     ...options,
-    overrides: [
-      override(mapSurfaceProvider, map),
-      override(markerRendererProvider, markerRenderer),
-      ...(options.overrides ?? []),
-    ],
+    overrides: [...rides.overrides, ...(options.overrides ?? [])],
   });
-  return { container, fakes: { ...fakes, map, markerRenderer } };
+  return { container, fakes: { ...fakes, ...rides.fakes } };
 }

@@ -4,6 +4,7 @@ import type { Ctx } from '../context.ts';
 import { ApiFailure } from '../http/errors.ts';
 
 import { registerContentControl } from './content.ts';
+import { registerMapControl } from './map.ts';
 import { registerRideControl } from './rides.ts';
 import { registerSessionControl } from './session.ts';
 import { registerTrafficControl } from './traffic.ts';
@@ -47,5 +48,6 @@ export function registerControl(app: FastifyInstance, ctx: Ctx): void {
     registerContentControl(scope, ctx);
     registerTrafficControl(scope, ctx);
     registerRideControl(scope, ctx);
+    registerMapControl(scope, ctx);
   });
 }

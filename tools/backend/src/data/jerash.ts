@@ -29,14 +29,14 @@ export interface Captain {
   vehicle: { make: string; model: string; color: string; plateNumber: string };
 }
 
-// No photo path is served yet, so no captain claims a photo.
+// Some captains have a photo (served under the ride) and some do not, so both cards show.
 export const CAPTAINS: readonly Captain[] = [
   {
     id: 'c1',
     name: 'محمد العتوم',
     phone: '+962795550101',
     rating: 4.9,
-    hasPhoto: false,
+    hasPhoto: true,
     category: 'economy',
     vehicle: { make: 'تويوتا', model: 'كورولا', color: 'أبيض', plateNumber: '22-31457' },
   },
@@ -54,7 +54,7 @@ export const CAPTAINS: readonly Captain[] = [
     name: 'خالد الزعبي',
     phone: '+962795550103',
     rating: 4.8,
-    hasPhoto: false,
+    hasPhoto: true,
     category: 'economy',
     vehicle: { make: 'كيا', model: 'بيجاس', color: 'أزرق', plateNumber: '23-10294' },
   },
@@ -63,7 +63,7 @@ export const CAPTAINS: readonly Captain[] = [
     name: 'يوسف العياصرة',
     phone: '+962795550104',
     rating: 4.95,
-    hasPhoto: false,
+    hasPhoto: true,
     category: 'comfort',
     vehicle: { make: 'تويوتا', model: 'كامري', color: 'أسود', plateNumber: '22-77031' },
   },
@@ -81,7 +81,7 @@ export const CAPTAINS: readonly Captain[] = [
     name: 'سامر الربابعة',
     phone: '+962795550106',
     rating: 4.8,
-    hasPhoto: false,
+    hasPhoto: true,
     category: 'family',
     vehicle: { make: 'كيا', model: 'كرنفال', color: 'أبيض', plateNumber: '22-90415' },
   },
@@ -99,7 +99,7 @@ export const CAPTAINS: readonly Captain[] = [
     name: 'رنا العتوم',
     phone: '+962795550108',
     rating: 4.9,
-    hasPhoto: false,
+    hasPhoto: true,
     category: 'lady_captain',
     vehicle: { make: 'نيسان', model: 'صني', color: 'أحمر', plateNumber: '22-65502' },
   },
@@ -117,7 +117,7 @@ export const CAPTAINS: readonly Captain[] = [
     name: 'فراس الحموري',
     phone: '+962795550110',
     rating: 4.9,
-    hasPhoto: false,
+    hasPhoto: true,
     category: 'vip',
     vehicle: { make: 'مرسيدس', model: 'E200', color: 'أسود', plateNumber: '22-11111' },
   },

@@ -58,6 +58,18 @@ export function num(opts: { min: number; max: number }): Check<number> {
   };
 }
 
+const DECIMAL = /^-?\d{1,3}(\.\d{1,12})?$/;
+
+/** A number sent as query text ("32.27"), in a range. */
+export function numText(opts: { min: number; max: number }): Check<number> {
+  return (value, at) => {
+    if (typeof value !== 'string' || !DECIMAL.test(value)) {
+      throw invalid(`${at} must be a decimal number`);
+    }
+    return num(opts)(Number(value), at);
+  };
+}
+
 export const bool: Check<boolean> = (value, at) => {
   if (typeof value !== 'boolean') throw invalid(`${at} must be true or false`);
   return value;

@@ -4,6 +4,7 @@ import type { Server as SocketIOServer } from 'socket.io';
 
 import { CITY_CENTRE, SERVICE_RADIUS_METERS } from '../data/jerash.ts';
 import { ApiFailure } from '../http/errors.ts';
+import { checkZoneOn } from '../places/zones.ts';
 import { userRoom } from '../realtime.ts';
 import type { Store } from '../store/index.ts';
 import {
@@ -127,6 +128,7 @@ export class RideEngine {
   quote(user: User, trip: TripPoints, couponCode: string | undefined): Record<string, unknown> {
     const points = [trip.pickup, ...trip.stops, trip.dropoff];
     this.checkArea(points);
+    checkZoneOn(this.store.zones, trip.pickup);
     const meters = roadPath(points).marks.at(-1) ?? 0;
     const verdict = couponFor(couponCode, trip.pickup, {
       hasCompletedRide: this.hasCompletedRide(user.id),
@@ -163,6 +165,7 @@ export class RideEngine {
   /** A booking from the app, with the backend's refusals. */
   book(user: User, input: BookingInput): Ride {
     this.checkArea([input.pickup, ...input.stops, input.dropoff]);
+    checkZoneOn(this.store.zones, input.pickup);
     if (input.category === 'lady_captain' && user.gender !== 'female') {
       throw new ApiFailure(403, 'LADY_CAPTAIN_FEMALE_ONLY');
     }

@@ -15,10 +15,15 @@ function captainRecord(captain: Captain, at: Point | null): Record<string, unkno
   };
 }
 
+/** The captain the rider sees on the ride, if any. */
+export function shownCaptain(ride: Ride): Captain | null {
+  // A booking shows the captain who took it; once due, the captain is assigned anew.
+  return ride.captain ?? (ride.status === 'SCHEDULED' ? ride.bookedCaptain : null);
+}
+
 /** The ride map the app holds: every key its panels, receipt and lists read. */
 export function rideRecord(ride: Ride): Record<string, unknown> {
-  // A booking shows the captain who took it; once due, the captain is assigned anew.
-  const captain = ride.captain ?? (ride.status === 'SCHEDULED' ? ride.bookedCaptain : null);
+  const captain = shownCaptain(ride);
   const done = ride.completion;
   return {
     id: ride.id,

@@ -1,12 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { Ctx } from '../context.ts';
-import { invalid } from '../http/errors.ts';
+import { ApiFailure, invalid } from '../http/errors.ts';
 import { currentUser } from '../http/hooks.ts';
 import { isoTime, list, obj, oneOf, optional, parseBody, str } from '../http/validate.ts';
 import { pathLength, pair, roadPath } from '../rides/geo.ts';
+import { captainPhoto } from '../rides/photo.ts';
 import { CATEGORY_KEYS, minutesFor } from '../rides/pricing.ts';
-import { rideRecord } from '../rides/record.ts';
+import { rideRecord, shownCaptain } from '../rides/record.ts';
 import { ownRide, PlaceShape, PointShape } from '../rides/shapes.ts';
 
 const MAX_STOPS = 2;
@@ -77,6 +78,16 @@ export function registerRideRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get('/rides/:id', async (req) => rideRecord(mine(req)));
 
   app.get('/rides/:id/live', async (req) => rides.live(mine(req)));
+
+  // Private to the ride: only its rider gets the photo, and only while the captain shows.
+  app.get('/rides/:id/captain-photo', async (req, reply) => {
+    const captain = shownCaptain(mine(req));
+    if (!captain?.hasPhoto) throw new ApiFailure(404, 'NOT_FOUND');
+    return reply
+      .type('image/png')
+      .header('cache-control', 'private, no-store')
+      .send(captainPhoto(captain.id));
+  });
 
   app.get('/rides/:id/cancel-preview', async (req) => rides.cancelPreview(mine(req)));
 

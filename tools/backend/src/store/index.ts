@@ -2,6 +2,7 @@ import { AnnouncementStore } from './announcement.ts';
 import { AppConfigStore } from './appConfig.ts';
 import { DeviceStore } from './devices.ts';
 import { LegalStore } from './legal.ts';
+import { NearbyCarStore } from './nearbyCars.ts';
 import { NotificationStore } from './notifications.ts';
 import { OtpStore } from './otp.ts';
 import { RideStore } from './rides.ts';
@@ -9,6 +10,7 @@ import { SavedTripStore } from './savedTrips.ts';
 import { ScriptedStore } from './scripted.ts';
 import { TokenService } from './tokens.ts';
 import { UserStore } from './users.ts';
+import { ZoneStore } from './zones.ts';
 
 /** Whether new socket connections are turned away, to test the app's reconnection. */
 class SocketGate {
@@ -41,6 +43,8 @@ export function createStore(opts: StoreOptions) {
     rides: new RideStore(),
     savedTrips: new SavedTripStore(opts.now),
     sockets: new SocketGate(),
+    zones: new ZoneStore(),
+    nearbyCars: new NearbyCarStore(),
   };
   return {
     ...store,

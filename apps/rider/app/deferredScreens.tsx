@@ -1,0 +1,56 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- each page is required on first use */
+import type { ComponentType } from 'react';
+
+import type { NotificationsScreen } from '../core/inbox/NotificationsScreen';
+import type { ProfileSetupScreen } from '../core/profile/ProfileSetupScreen';
+import type { PhoneSignInScreen } from '../core/signin/PhoneSignInScreen';
+import type { TermsUpdateScreen } from '../core/terms/TermsUpdateScreen';
+import type { HomeMapScreen } from '../rides/home/HomeMapScreen';
+import type { PlaceSearchPage } from '../rides/home/PlaceSearchPage';
+import type { ScheduledRidesScreen } from '../rides/scheduled/ScheduledRidesScreen';
+
+/**
+ * The pages the first drawn screen (the splash) does not need. Each is required, with what
+ * only it imports, when it is first shown rather than while the app starts.
+ */
+export const loadScreen = {
+  notifications: () =>
+    (
+      require('../core/inbox/NotificationsScreen') as {
+        NotificationsScreen: typeof NotificationsScreen;
+      }
+    ).NotificationsScreen,
+  scheduledRides: () =>
+    (
+      require('../rides/scheduled/ScheduledRidesScreen') as {
+        ScheduledRidesScreen: typeof ScheduledRidesScreen;
+      }
+    ).ScheduledRidesScreen,
+  placeSearch: () =>
+    (require('../rides/home/PlaceSearchPage') as { PlaceSearchPage: typeof PlaceSearchPage })
+      .PlaceSearchPage,
+  phoneSignIn: () =>
+    (require('../core/signin/PhoneSignInScreen') as { PhoneSignInScreen: typeof PhoneSignInScreen })
+      .PhoneSignInScreen,
+  termsUpdate: () =>
+    (require('../core/terms/TermsUpdateScreen') as { TermsUpdateScreen: typeof TermsUpdateScreen })
+      .TermsUpdateScreen,
+  profileSetup: () =>
+    (
+      require('../core/profile/ProfileSetupScreen') as {
+        ProfileSetupScreen: typeof ProfileSetupScreen;
+      }
+    ).ProfileSetupScreen,
+  homeMap: () =>
+    (require('../rides/home/HomeMapScreen') as { HomeMapScreen: typeof HomeMapScreen })
+      .HomeMapScreen,
+};
+
+/** A component drawing the screen `load` gives, which it calls once, when first drawn. */
+export function onFirstUse(load: () => ComponentType): ComponentType {
+  let Screen: ComponentType | null = null;
+  return function FirstUse() {
+    Screen ??= load();
+    return <Screen />;
+  };
+}

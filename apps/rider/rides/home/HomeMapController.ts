@@ -1,0 +1,268 @@
+import { createStore, type StoreApi } from 'zustand/vanilla';
+
+import { isApiError, type JsonMap } from '../../core/api/ApiError';
+import { apiClientProvider } from '../../core/api/apiClientProvider';
+import { apiErrorMessage } from '../../core/api/apiErrorMessage';
+import type { AppContainer } from '../../core/state/AppContainer';
+import {
+  createBookingStore,
+  CURRENT_LOCATION_LABEL,
+  type BookingPlace,
+  type BookingStore,
+} from '../booking/BookingForm';
+import type { HomeMapHost, KnownPlace } from '../location/HomeMapHost';
+import { createNearbyCars, type NearbyCarsNotifier } from '../location/NearbyCarsNotifier';
+import { FOLLOW_ZOOM, captainViewTarget } from '../location/captainViewTarget';
+import { locateAtStart, locateMe, locatingDeps } from '../location/locate';
+import { loadZonePlaces } from '../location/zonePlaces';
+import type { GeoPoint } from '../map/GeoPoint';
+import { createMapCameraState, type MapCameraState } from '../map/MapCameraState';
+import { animateCameraTo, fitCameraToPoints } from '../map/cameraMoves';
+import { rideStatus, type RideState } from '../ride/RideState';
+import { stopsJson } from '../ride/bookingBodies';
+import { rideProvider } from '../ride/rideProvider';
+import type { TripDraft } from '../trips/TripDraft';
+
+import { hapticsProvider } from './hapticsProvider';
+import { routeKeyOf } from './homeMapLayers';
+import { LANDMARKS } from './landmarks';
+import { reverseGeocode, resolvePlace } from './placeLookups';
+
+/** 1 January 2000: no gesture yet, so the camera follows the captain from the start. */
+export const NO_GESTURE_AT = new Date(2000, 0, 1).getTime();
+/** After a drag the camera leaves the captain alone this long. */
+export const FOLLOW_PAUSE_MS = 20_000;
+/** Room left at the bottom for the booking sheet when the camera frames the trip. */
+const FIT_PADDING = { left: 60, top: 80, right: 60, bottom: 340 };
+const PICKUP_ZOOM = 16;
+
+/** The map data of the home screen that is not the booking form. */
+export type HomeMapData = {
+  /** Offered by the place search; the zone's places replace the landmarks. */
+  knownPlaces: readonly KnownPlace[];
+  /** The road path and the key of the points it was asked for. */
+  route: { key: string; points: readonly { latitude: number; longitude: number }[] } | null;
+  /** Where-to panel: the saved and booked trips shown. */
+  savedExpanded: boolean;
+  /** The nearby cars of the last poll, each with a stable "_id". */
+  cars: readonly JsonMap[];
+  /** The "free" count of the last nearby-cars answer. */
+  freeCaptains: number | null;
+};
+
+/**
+ * The home map screen's state and operations: the booking form, the map data, the camera, the
+ * nearby-cars poller and the following of the captain. The screen makes one, calls `start()`
+ * when shown and `dispose()` when gone; answers that arrive after that change nothing.
+ */
+export class HomeMapController {
+  readonly booking: BookingStore = createBookingStore();
+  readonly data: StoreApi<HomeMapData> = createStore<HomeMapData>()(() => ({
+    knownPlaces: LANDMARKS,
+    route: null,
+    savedExpanded: false,
+    cars: [],
+    freeCaptains: null,
+  }));
+  readonly camera: MapCameraState = createMapCameraState();
+  private nearby: NearbyCarsNotifier | null = null;
+
+  private lastGestureAt = NO_GESTURE_AT;
+  private userPosition: GeoPoint | null = null;
+  private routeKey: string | null = null;
+  private shown = false;
+  private stopWatchingRide: (() => void) | null = null;
+
+  constructor(
+    private readonly container: AppContainer,
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  private get ride() {
+    return this.container.read(rideProvider);
+  }
+
+  private get api() {
+    return this.container.read(apiClientProvider);
+  }
+
+  readonly host: HomeMapHost = {
+    camera: this.camera,
+    isShown: () => this.shown,
+    pickup: () => this.booking.getState().pickup,
+    hasDropoff: () => this.booking.getState().dropoff !== null,
+    setUserPosition: (position) => {
+      this.userPosition = position;
+    },
+    setPickup: (position, label) => {
+      this.booking.setState(
+        label === undefined ? { pickup: position } : { pickup: position, pickupLabel: label },
+      );
+    },
+    setKnownPlaces: (places) => this.data.setState({ knownPlaces: places }),
+    resumeFollowing: () => {
+      this.lastGestureAt = NO_GESTURE_AT;
+    },
+  };
+
+  isShown = () => this.shown;
+
+  /** The creation step: cars now and every 6 s, then locating and the zone, none awaited. */
+  start(): void {
+    if (this.shown) return;
+    this.shown = true;
+    // a poller per showing: a screen shown again (a remount in development) gets a fresh one
+    const nearby = createNearbyCars(this.container, () => this.booking.getState().pickup);
+    this.nearby = nearby;
+    nearby.store.subscribe(({ cars, freeCaptains }) => {
+      if (this.nearby === nearby) this.data.setState({ cars, freeCaptains });
+    });
+    nearby.start();
+    void locateAtStart(locatingDeps(this.container), this.host);
+    void loadZonePlaces(this.api, this.host);
+    const ride = this.ride;
+    this.stopWatchingRide = ride.store.subscribe((next, previous) =>
+      this.onRideChanged(previous, next),
+    );
+    this.onRideChanged(null, ride.state);
+  }
+
+  dispose(): void {
+    this.shown = false;
+    this.nearby?.dispose();
+    this.nearby = null;
+    this.stopWatchingRide?.();
+    this.stopWatchingRide = null;
+  }
+
+  /** Stores the drop-off, frames every point of the trip and asks for a new quote. */
+  setDropoffAndQuote = async (place: BookingPlace): Promise<void> => {
+    const { booking } = this;
+    booking.setState({ dropoff: place, quote: null, errorText: null, busy: true });
+    const form = booking.getState();
+    fitCameraToPoints(
+      this.camera,
+      [form.pickup, ...form.stops.map((s) => s.position), place.position],
+      FIT_PADDING,
+    );
+    try {
+      const quote = await this.ride.quoteRide(
+        form.pickup,
+        place.position,
+        form.couponCode,
+        stopsJson(form.stops),
+      );
+      booking.setState({ quote });
+    } catch (error) {
+      if (isApiError(error)) booking.setState({ errorText: apiErrorMessage(error.code) });
+    } finally {
+      booking.setState({ busy: false });
+    }
+  };
+
+  /** A saved or recent trip: its ends and category, keeping the stops held. */
+  applyTrip = (trip: TripDraft): void => {
+    this.booking.setState({
+      pickup: trip.pickup,
+      pickupLabel: trip.pickupName,
+      category: trip.category,
+    });
+    void this.setDropoffAndQuote({ name: trip.dropoffName, position: trip.dropoff });
+  };
+
+  /** Empties the form; the pickup goes back to the located position when there is one. */
+  resetBookingForm = (): void => {
+    this.booking.setState({
+      stops: [],
+      scheduledAt: null,
+      note: null,
+      passengerName: null,
+      passengerPhone: null,
+      pickup: this.userPosition ?? this.booking.getState().pickup,
+      pickupLabel: CURRENT_LOCATION_LABEL,
+      dropoff: null,
+      couponCode: null,
+      quote: null,
+      errorText: null,
+      showAllCategories: false,
+    });
+  };
+
+  reverseGeocode = (point: GeoPoint): Promise<string> => reverseGeocode(this.api, point);
+
+  /** A new pickup from the search: the camera goes there, or the trip is quoted again. */
+  setPickupPlace = (place: BookingPlace): void => {
+    this.booking.setState({ pickup: place.position, pickupLabel: place.name });
+    const { dropoff } = this.booking.getState();
+    if (dropoff) void this.setDropoffAndQuote(dropoff);
+    else animateCameraTo(this.camera, place.position, PICKUP_ZOOM);
+  };
+
+  addStop = (place: BookingPlace): void => {
+    this.booking.setState({ stops: [...this.booking.getState().stops, place] });
+    this.requoteIfDropoff();
+  };
+
+  removeStop = (index: number): void => {
+    this.booking.setState({ stops: this.booking.getState().stops.filter((_, i) => i !== index) });
+    this.requoteIfDropoff();
+  };
+
+  private requoteIfDropoff(): void {
+    const { dropoff } = this.booking.getState();
+    if (dropoff) void this.setDropoffAndQuote(dropoff);
+  }
+
+  /** A tap on the map while no ride is held: the tapped point, named, is the drop-off. */
+  onMapTap = async (point: GeoPoint): Promise<void> => {
+    const name = await this.reverseGeocode(point);
+    if (!this.shown || this.ride.state.ride !== null) return;
+    await this.setDropoffAndQuote({ name, position: point });
+  };
+
+  /** A point of interest: the drop-off once resolved; one that cannot be resolved is ignored. */
+  onPoiTap = async (placeId: string): Promise<void> => {
+    const place = await resolvePlace(this.api, placeId);
+    if (!place || !this.shown || this.ride.state.ride !== null) return;
+    await this.setDropoffAndQuote(place);
+  };
+
+  /**
+   * Asks for the road path when the chain of points differs from the last one asked for; only
+   * the answer for the current chain is kept.
+   */
+  updateRouteIfNeeded(points: readonly GeoPoint[]): void {
+    const key = routeKeyOf(points);
+    if (key === this.routeKey) return;
+    this.routeKey = key;
+    void this.ride.fetchRoute(points).then((path) => {
+      if (this.shown && this.routeKey === key) this.data.setState({ route: { key, points: path } });
+    });
+  }
+
+  locateMe = (): Promise<void> => locateMe(locatingDeps(this.container), this.host);
+
+  /** A move by hand pauses the following of the captain. */
+  onCameraMoved = (_target: GeoPoint, _zoom: number, isGesture: boolean): void => {
+    if (isGesture) this.lastGestureAt = this.now();
+  };
+
+  /** One heavy pulse per arrival; the camera keeps a moving captain in view unless paused. */
+  onRideChanged(previous: RideState | null, next: RideState): void {
+    if (rideStatus(next) === 'ARRIVED' && (!previous || rideStatus(previous) !== 'ARRIVED')) {
+      this.container.read(hapticsProvider).heavyImpact();
+    }
+    const captain = next.captainPosition;
+    if (!captain || next.ride === null) return;
+    const before = previous?.captainPosition;
+    if (before && before.latitude === captain.latitude && before.longitude === captain.longitude) {
+      return;
+    }
+    if (this.now() - this.lastGestureAt < FOLLOW_PAUSE_MS) return;
+    animateCameraTo(
+      this.camera,
+      captainViewTarget(captain, this.camera.viewport.height),
+      FOLLOW_ZOOM,
+    );
+  }
+}

@@ -1,0 +1,199 @@
+/** @jest-environment node */
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import type { JsonMap } from '../../core/api/ApiError';
+import {
+  fakeTimersWithRealIo,
+  renderScreen,
+  type ScreenEnv,
+} from '../../core/testing/renderScreen';
+import { TestServer } from '../../core/testing/testServer';
+import { CURRENT_LOCATION_LABEL, DEFAULT_MAP_CENTRE } from '../booking/BookingForm';
+import type { RideNotifier } from '../ride/RideNotifier';
+import { EMPTY_RIDE_STATE, type RideState } from '../ride/RideState';
+import { rideProvider } from '../ride/rideProvider';
+import { createRidesFakes } from '../testing/ridesTestContainer';
+
+import { HomeMapScreen } from './HomeMapScreen';
+import { trimRouteAtCaptain } from './homeMapLayers';
+
+const PICKUP = { lat: 32.2747, lng: 35.8961, address: 'البيت' };
+const DROPOFF = { lat: 32.2286, lng: 35.9136, address: 'جامعة جرش' };
+const CAPTAIN = { latitude: 32.26, longitude: 35.9 };
+const rideRecord = (status: string): JsonMap => ({
+  id: 'r1',
+  status,
+  pickup: PICKUP,
+  dropoff: DROPOFF,
+  estimate: { fareLow: 1500, fareHigh: 2000 },
+  captain: { name: 'سامر', phone: '0791234567' },
+  pin: '4821',
+});
+
+let server: TestServer;
+let env: ScreenEnv;
+let rides: ReturnType<typeof createRidesFakes>;
+let ride: RideNotifier;
+
+async function mount() {
+  rides = createRidesFakes();
+  env = await renderScreen(<HomeMapScreen />, { server, overrides: rides.overrides });
+  ride = env.container.read(rideProvider);
+}
+
+const holdRide = (state: Partial<RideState>) =>
+  env.settle(() => ride.store.setState({ ...EMPTY_RIDE_STATE, ...state }, true));
+
+const marker = (id: string) => rides.fakes.map.marker(id);
+const polyline = (id: string) => rides.fakes.map.props!.polylines.find((p) => p.id === id);
+
+beforeEach(async () => {
+  server = await new TestServer().start();
+  server.on('GET', '/rides/nearby/cars', {
+    body: { cars: [{ lat: 32.275, lng: 35.897, busy: false }], free: 3 },
+  });
+  server.on('GET', '/rides/r1/live', { status: 404, body: { code: 'NOT_FOUND' } });
+});
+
+afterEach(async () => {
+  jest.useRealTimers();
+  await server.stop();
+});
+
+describe('before a ride', () => {
+  test('without a location the map opens at the town centre with the pickup named موقعي الحالي', async () => {
+    // the fake holds no position: the start fix fails
+    await mount();
+    expect(rides.fakes.map.props!.initialCamera).toEqual({
+      target: DEFAULT_MAP_CENTRE,
+      zoom: 14,
+    });
+    expect(marker('pickup')?.position).toEqual(DEFAULT_MAP_CENTRE);
+    expect(
+      within(screen.getByTestId('from-to-pickup')).getByText(CURRENT_LOCATION_LABEL),
+    ).toBeTruthy();
+    expect(screen.getByTestId('where-to-panel')).toBeTruthy();
+    // the cars near the pickup and their count
+    expect(marker('car0')).toBeDefined();
+    expect(
+      within(screen.getByTestId('captains-chip')).getByText('3 كباتن متاحين قريبين'),
+    ).toBeTruthy();
+  });
+
+  test.each([
+    ['name and area', { body: { name: 'شارع الجامعة', area: 'جرش' } }, 'شارع الجامعة، جرش'],
+    ['an area the name holds', { body: { name: 'وسط جرش', area: 'جرش' } }, 'وسط جرش'],
+    ['no name', { body: { area: 'جرش' } }, 'موقع على الخريطة، جرش'],
+    ['a failure', { status: 500, body: { code: 'INTERNAL' } }, 'موقع على الخريطة'],
+  ])('a map tap names the point (%s) and opens the booking sheet', async (_case, answer, name) => {
+    server.on('GET', '/places/reverse', answer);
+    server.on('POST', '/rides/quote', { body: { options: [] } });
+    await mount();
+    const point = { latitude: 32.25, longitude: 35.9 };
+    await env.settle(() => rides.fakes.map.tap(point));
+    expect(within(screen.getByTestId('from-to-dropoff')).getByText(name)).toBeTruthy();
+    expect(marker('dropoff')?.position).toEqual(point);
+    expect(server.requestsTo('POST', '/rides/quote')).toHaveLength(1);
+    // closing the sheet brings the where-to panel back
+    await env.settle(() => fireEvent.press(screen.getByTestId('booking-close')));
+    expect(screen.getByTestId('where-to-panel')).toBeTruthy();
+  });
+});
+
+describe('while a ride is held', () => {
+  test('SEARCHING pulses at the ride pickup, hides cars, chip and taps, and shows the ride panel', async () => {
+    await mount();
+    expect(marker('car0')).toBeDefined();
+    await holdRide({ ride: rideRecord('SEARCHING') });
+    const props = rides.fakes.map.props!;
+    expect(props.circles.length).toBeGreaterThan(0);
+    expect(props.circles[0]!.centre).toEqual({ latitude: PICKUP.lat, longitude: PICKUP.lng });
+    expect(marker('car0')).toBeUndefined();
+    expect(screen.queryByTestId('captains-chip')).toBeNull();
+    expect(rides.fakes.map.tap(CAPTAIN)).toBe(false);
+    expect(rides.fakes.map.poiTap('poi')).toBe(false);
+    expect(screen.getByText('نبحث عن أقرب كابتن…')).toBeTruthy();
+    expect(screen.queryByTestId('where-to-panel')).toBeNull();
+  });
+
+  const ahead = [
+    [32.25, 35.905],
+    [32.2286, 35.9136],
+  ];
+  test.each([
+    ['a live path ahead', { ahead }, true],
+    ['an open destination', { ahead, openDestination: true }, false],
+  ])('IN_PROGRESS with %s', async (_name, live, routed) => {
+    await mount();
+    await holdRide({ ride: rideRecord('IN_PROGRESS'), captainPosition: CAPTAIN, live });
+    if (routed) {
+      expect(polyline('route')!.points[0]).toEqual(CAPTAIN);
+      expect(polyline('route')!.points).toHaveLength(3);
+      expect(marker('dropoff')).toBeDefined();
+    } else {
+      expect(polyline('route')).toBeUndefined();
+      expect(marker('dropoff')).toBeUndefined();
+    }
+    expect(marker('captain')?.position).toEqual(CAPTAIN);
+  });
+
+  test('one heavy pulse per arrival', async () => {
+    await mount();
+    await holdRide({ ride: rideRecord('ACCEPTED') });
+    await holdRide({ ride: rideRecord('ARRIVED') });
+    await holdRide({ ride: { ...rideRecord('ARRIVED'), pin: '1111' } });
+    expect(rides.fakes.haptics.pulses).toEqual(['heavy']);
+    await holdRide({ ride: rideRecord('IN_PROGRESS') });
+    await holdRide({ ride: rideRecord('ARRIVED') });
+    expect(rides.fakes.haptics.pulses).toEqual(['heavy', 'heavy']);
+  });
+
+  test('the camera follows the captain except within 20 s of a drag', async () => {
+    fakeTimersWithRealIo();
+    await mount();
+    const map = rides.fakes.map;
+    await act(async () => map.ready());
+    await holdRide({ ride: rideRecord('ACCEPTED'), captainPosition: CAPTAIN });
+    const moves = () => map.cameraMoves.length;
+    const followed = moves();
+    expect(followed).toBeGreaterThan(0);
+
+    // the app's own move ends, then the rider drags
+    await act(async () => map.idle());
+    await act(async () => {
+      map.moveStart();
+      map.move({ latitude: 32.3, longitude: 35.8 }, 15);
+      map.idle();
+    });
+    const step = (latitude: number) =>
+      holdRide({ ride: rideRecord('ACCEPTED'), captainPosition: { ...CAPTAIN, latitude } });
+    await act(async () => jest.advanceTimersByTime(10_000));
+    await step(32.261);
+    expect(moves()).toBe(followed);
+    await act(async () => jest.advanceTimersByTime(10_000));
+    await step(32.262);
+    expect(moves()).toBe(followed + 1);
+    expect(map.cameraMoves.at(-1)!.zoom).toBe(16.5);
+  });
+});
+
+describe('trimRouteAtCaptain', () => {
+  const p = (latitude: number, longitude = 35.9) => ({ latitude, longitude });
+  test.each([
+    ['a one-point route is left as it is', [p(32.2)], p(32.3), [p(32.2)]],
+    [
+      'the nearest point and those before it are cut',
+      [p(32.1), p(32.2), p(32.3)],
+      p(32.21),
+      [p(32.21), p(32.3)],
+    ],
+    [
+      'equally near to two points: cut after the first',
+      [p(32), p(33), p(34)],
+      p(32.5),
+      [p(32.5), p(33), p(34)],
+    ],
+  ])('%s', (_name, route, captain, expected) => {
+    expect(trimRouteAtCaptain(route, captain)).toEqual(expected);
+  });
+});
