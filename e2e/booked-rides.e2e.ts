@@ -10,7 +10,7 @@ import {
   assertStartAligned,
   control,
   launchBrowser,
-  openApp,
+  openSignedIn,
   requestsTo,
   screenshot,
 } from './support.ts';
@@ -24,25 +24,6 @@ before(async () => {
   await control('POST', '/reset');
 });
 after(() => browser?.close());
-
-/** A signed-in rider without going through the sign-in screens. */
-async function openSignedIn(): Promise<Page> {
-  const { accessToken, refreshToken } = await control<{
-    accessToken: string;
-    refreshToken: string;
-  }>('POST', '/users', { phone: PHONE, fullName: 'ليلى', gender: 'female' });
-  const { page } = await openApp(browser);
-  await page.evaluate(
-    ([access, refresh]) => {
-      localStorage.setItem('rider.access', access!);
-      localStorage.setItem('rider.refresh', refresh!);
-    },
-    [accessToken, refreshToken],
-  );
-  await page.reload();
-  await page.getByTestId('home-screen').waitFor();
-  return page;
-}
 
 /** Tomorrow at the given local time of the rider's zone (the page's), as UTC. */
 async function tomorrowAt(page: Page, hours: number, minutes: number): Promise<string> {
@@ -69,7 +50,7 @@ async function book(scheduledAt: string, address: string): Promise<string> {
 }
 
 test('the booked rides on the home screen, and cancelling one after the question', async () => {
-  const page = await openSignedIn();
+  const page = await openSignedIn(browser, PHONE);
   // the booked rides sit behind the where-to panel's trips toggle
   await page.getByTestId('trips-toggle').click();
   // nothing booked: no section at all

@@ -4,9 +4,9 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Browser, Locator } from 'playwright-core';
 
-import { control, launchBrowser, openApp, requestsTo, screenshot } from './support.ts';
+import { control, launchBrowser, openSignedIn, requestsTo, screenshot } from './support.ts';
 
 const PHONE = '0795550123';
 
@@ -21,25 +21,6 @@ after(() => browser?.close());
 async function dateOf(row: Locator): Promise<string> {
   const text = await row.getByTestId('notification-date').innerText();
   return text.replace(/[\u2066-\u2069]/g, '');
-}
-
-/** A signed-in rider without going through the sign-in screens. */
-async function openSignedIn(): Promise<Page> {
-  const { accessToken, refreshToken } = await control<{
-    accessToken: string;
-    refreshToken: string;
-  }>('POST', '/users', { phone: PHONE, fullName: 'ليلى', gender: 'female' });
-  const { page } = await openApp(browser);
-  await page.evaluate(
-    ([access, refresh]) => {
-      localStorage.setItem('rider.access', access!);
-      localStorage.setItem('rider.refresh', refresh!);
-    },
-    [accessToken, refreshToken],
-  );
-  await page.reload();
-  await page.getByTestId('home-screen').waitFor();
-  return page;
 }
 
 test('the badge, the list with local dates, mark-all-read and the empty inbox', async () => {
@@ -62,7 +43,7 @@ test('the badge, the list with local dates, mark-all-read and the empty inbox', 
     ],
     unreadCount: 12,
   });
-  const page = await openSignedIn();
+  const page = await openSignedIn(browser, PHONE);
   const bell = page.getByTestId('notification-bell');
   await bell.waitFor();
 

@@ -1,5 +1,5 @@
-// Shared pieces of the browser journeys: the browser, a phone-sized page, the stand-in's
-// control API and the last-screen screenshot.
+// Shared pieces of the browser journeys: the browser, a phone-sized page, a signed-in rider,
+// the stand-in's control API and the last-screen screenshot.
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -56,6 +56,25 @@ export async function openApp(browser: Browser): Promise<AppPage> {
   page.on('pageerror', (error) => consoleLines.push(`pageerror: ${error.message}`));
   await page.goto(WEB_URL);
   return { context, page, consoleLines };
+}
+
+/** A rider made on the stand-in and signed in on a fresh page, without the sign-in screens. */
+export async function openSignedIn(browser: Browser, phone: string): Promise<Page> {
+  const { accessToken, refreshToken } = await control<{
+    accessToken: string;
+    refreshToken: string;
+  }>('POST', '/users', { phone, fullName: 'ليلى', gender: 'female' });
+  const { page } = await openApp(browser);
+  await page.evaluate(
+    ([access, refresh]) => {
+      localStorage.setItem('rider.access', access!);
+      localStorage.setItem('rider.refresh', refresh!);
+    },
+    [accessToken, refreshToken],
+  );
+  await page.reload();
+  await page.getByTestId('home-screen').waitFor();
+  return page;
 }
 
 /** Saves what the rider sees, once any cross-fade between screens has ended. */

@@ -18,7 +18,7 @@ import {
   scratchDir,
   serveDir,
   startStandIn,
-} from './bench-lib.mjs';
+} from './web-harness.mjs';
 import { countModuleDefinitions, startupProbe } from './startup-probe.mjs';
 
 const RUNS = 5;

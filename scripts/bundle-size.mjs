@@ -4,7 +4,7 @@
 import { statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-import { appDir, blankDir, exportBundle, filesUnder, runMain, scratchDir } from './bench-lib.mjs';
+import { appDir, blankDir, exportBundle, filesUnder, runMain, scratchDir } from './web-harness.mjs';
 
 /** The one Android bundle of an export: Hermes bytecode, or plain JS without Hermes. */
 function androidBundle(distDir) {

@@ -4,7 +4,7 @@ import { after, before, test } from 'node:test';
 
 import { chromium } from 'playwright-core';
 
-import { findChromium } from './bench-lib.mjs';
+import { findChromium } from './web-harness.mjs';
 import { startupProbe } from './startup-probe.mjs';
 
 const REVEAL_MS = 400;

@@ -5,24 +5,17 @@ import { createStore } from 'zustand/vanilla';
 import type { AppSession, AppSessionNotifier } from '../core/session/AppSessionNotifier';
 import { appSessionProvider } from '../core/session/appSessionProvider';
 import { override } from '../core/state/AppContainer';
+import { silenceConsole } from '../core/testing/silenceConsole';
 import { createTestContainer } from '../core/testing/testContainer';
 import { TestServer } from '../core/testing/testServer';
 
 import { App } from './App';
 
 let broken: boolean;
-let warn: jest.SpyInstance;
-let error: jest.SpyInstance;
+silenceConsole();
 
 beforeEach(() => {
   broken = true;
-  warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-  // React reports every caught error too
-  error = jest.spyOn(console, 'error').mockImplementation(() => {});
-});
-afterEach(() => {
-  warn.mockRestore();
-  error.mockRestore();
 });
 
 test('the app root catches a failing screen and starts again at the gate', async () => {

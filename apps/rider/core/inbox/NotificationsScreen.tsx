@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Divider } from 'react-native-paper';
+import { Divider } from 'react-native-paper';
 
 import type { JsonMap } from '../api/ApiError';
 import { readFlag } from '../json/read';
@@ -10,6 +10,7 @@ import type { CoreScreenProps } from '../navigation/coreRoutes';
 import { useProvider, useWatch } from '../state/AppScope';
 import { fontOf } from '../theme/fonts';
 import { palette } from '../theme/palette';
+import { PageHeader } from '../ui/PageHeader';
 
 import { itemBody, itemId, itemTitle } from './InboxNotifier';
 import { inboxProvider } from './inboxProvider';
@@ -62,15 +63,11 @@ export function NotificationsScreen({ navigation }: CoreScreenProps<'Notificatio
 
   return (
     <View style={styles.page} testID="notifications-screen">
-      <Appbar.Header style={styles.bar} elevated={false}>
-        <Appbar.BackAction
-          onPress={() => navigation.goBack()}
-          color={palette.text}
-          accessibilityLabel="رجوع"
-          testID="notifications-back"
-        />
-        <Appbar.Content title="الإشعارات" titleStyle={styles.barTitle} />
-      </Appbar.Header>
+      <PageHeader
+        title="الإشعارات"
+        onBack={() => navigation.goBack()}
+        backTestID="notifications-back"
+      />
       {items.length === 0 ? (
         <View style={styles.empty}>
           <Text style={styles.emptyText} testID="notifications-empty">
@@ -92,13 +89,6 @@ export function NotificationsScreen({ navigation }: CoreScreenProps<'Notificatio
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.cream },
-  bar: { backgroundColor: palette.cream },
-  barTitle: {
-    color: palette.text,
-    fontSize: 20,
-    writingDirection: 'rtl',
-    ...fontOf('bold'),
-  },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   emptyText: { color: palette.textSecondary, fontSize: 15, ...fontOf('regular') },
   row: {

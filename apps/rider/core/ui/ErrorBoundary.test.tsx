@@ -3,22 +3,15 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { renderScreen } from '../testing/renderScreen';
+import { silenceConsole } from '../testing/silenceConsole';
 
 import { ErrorBoundary } from './ErrorBoundary';
 
 let broken: boolean;
-let warn: jest.SpyInstance;
-let error: jest.SpyInstance;
+const consoleSpies = silenceConsole();
 
 beforeEach(() => {
   broken = true;
-  warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-  // React reports every caught error too
-  error = jest.spyOn(console, 'error').mockImplementation(() => {});
-});
-afterEach(() => {
-  warn.mockRestore();
-  error.mockRestore();
 });
 
 function Row() {
@@ -35,7 +28,7 @@ test('a child that throws shows the general line; the retry draws it again', asy
   expect(screen.getByText('حدث خطأ، حاول مرة أخرى')).toBeTruthy();
   expect(screen.queryByText('سطر')).toBeNull();
   expect(screen.getByTestId('error-retry')).toHaveTextContent('حاول مرة أخرى');
-  expect(warn).toHaveBeenCalledWith('[ui] Error: bad row');
+  expect(consoleSpies.warn).toHaveBeenCalledWith('[ui] Error: bad row');
 
   broken = false;
   await fireEvent.press(screen.getByTestId('error-retry'));

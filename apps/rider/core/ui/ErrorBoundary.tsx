@@ -1,12 +1,12 @@
 import { Component, Fragment, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { DEFAULT_ERROR_MESSAGE } from '../api/apiErrorMessage';
 import { logFailure } from '../log';
 import { fontOf } from '../theme/fonts';
 import { palette } from '../theme/palette';
 
-import { FilledButton } from './buttons';
+import { RetryScreen } from './RetryScreen';
 
 type State = { failed: boolean; attempt: number };
 
@@ -29,24 +29,13 @@ export class ErrorBoundary extends Component<{ children: ReactNode }, State> {
     const { failed, attempt } = this.state;
     if (!failed) return <Fragment key={attempt}>{this.props.children}</Fragment>;
     return (
-      <View style={styles.page} testID="error-boundary">
+      <RetryScreen onRetry={this.retry} testID="error-boundary" retryTestID="error-retry">
         <Text style={styles.line}>{DEFAULT_ERROR_MESSAGE}</Text>
-        <FilledButton onPress={this.retry} style={styles.button} testID="error-retry">
-          حاول مرة أخرى
-        </FilledButton>
-      </View>
+      </RetryScreen>
     );
   }
 }
 
 const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    padding: 32,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: palette.cream,
-  },
   line: { fontSize: 18, textAlign: 'center', color: palette.text, ...fontOf('bold') },
-  button: { marginTop: 24 },
 });

@@ -1,11 +1,12 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback } from 'react';
 import { StyleSheet } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import type { JsonMap } from '../../core/api/ApiError';
 import { startAlign } from '../../core/rtl';
 import { fontOf } from '../../core/theme/fonts';
 import { palette } from '../../core/theme/palette';
+import { ConfirmDialog, useDialogQuestion } from '../../core/ui/ConfirmDialog';
 
 import { cancelPreviewView, type CancelPreviewView } from './cancelPreview';
 
@@ -17,70 +18,38 @@ type Answer = boolean | undefined;
  * other way (back, a tap outside, the host unmounting, a newer question).
  */
 export function useCancelRideDialog() {
-  const [shown, setShown] = useState<CancelPreviewView | null>(null);
-  const answer = useRef<((value: Answer) => void) | null>(null);
-
-  const close = useCallback((value: Answer) => {
-    answer.current?.(value);
-    answer.current = null;
-    setShown(null);
-  }, []);
+  const { shown, ask, close } = useDialogQuestion<CancelPreviewView, Answer>(undefined);
 
   const cancelRideDialog = useCallback(
-    (preview: JsonMap) =>
-      new Promise<Answer>((resolve) => {
-        answer.current?.(undefined);
-        answer.current = resolve;
-        setShown(cancelPreviewView(preview));
-      }),
-    [],
+    (preview: JsonMap) => ask(cancelPreviewView(preview)),
+    [ask],
   );
 
-  useEffect(() => () => answer.current?.(undefined), []);
-
   const dialog = (
-    <Portal>
-      <Dialog
-        visible={shown !== null}
-        onDismiss={() => close(undefined)}
-        style={styles.dialog}
-        testID="cancel-ride-dialog"
-      >
-        <Dialog.Title style={styles.title}>هل تريد إلغاء الرحلة؟</Dialog.Title>
-        <Dialog.Content testID="cancel-ride-dialog-content">
-          {shown && shown.lines.length > 0 ? (
-            <Text style={styles.body}>{shown.lines.join('\n')}</Text>
-          ) : null}
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button
-            onPress={() => close(false)}
-            textColor={palette.brand}
-            labelStyle={styles.label}
-            testID="cancel-ride-keep"
-          >
-            لا، متابعة
-          </Button>
-          <Button
-            mode="contained"
-            onPress={() => close(true)}
-            buttonColor={palette.brand}
-            textColor={palette.onBrand}
-            labelStyle={styles.label}
-            testID="cancel-ride-confirm"
-          >
-            {shown?.confirmLabel ?? 'ألغِ'}
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <ConfirmDialog
+      visible={shown !== null}
+      onDismiss={() => close(undefined)}
+      testID="cancel-ride-dialog"
+      title="هل تريد إلغاء الرحلة؟"
+      titleStyle={styles.title}
+      contentTestID="cancel-ride-dialog-content"
+      keep={{ label: 'لا، متابعة', testID: 'cancel-ride-keep', onPress: () => close(false) }}
+      confirm={{
+        label: shown?.confirmLabel ?? 'ألغِ',
+        testID: 'cancel-ride-confirm',
+        onPress: () => close(true),
+      }}
+    >
+      {shown && shown.lines.length > 0 ? (
+        <Text style={styles.body}>{shown.lines.join('\n')}</Text>
+      ) : null}
+    </ConfirmDialog>
   );
 
   return { dialog, cancelRideDialog };
 }
 
 const styles = StyleSheet.create({
-  dialog: { backgroundColor: palette.cream },
   title: { color: palette.text, textAlign: startAlign, writingDirection: 'rtl', ...fontOf('bold') },
   body: {
     color: palette.text,
@@ -90,5 +59,4 @@ const styles = StyleSheet.create({
     writingDirection: 'rtl',
     ...fontOf('regular'),
   },
-  label: { ...fontOf('medium') },
 });

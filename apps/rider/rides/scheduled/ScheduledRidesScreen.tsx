@@ -1,10 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import { useQueryClient } from '@tanstack/react-query';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Text } from 'react-native-paper';
+import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { fontOf } from '../../core/theme/fonts';
 import { palette } from '../../core/theme/palette';
+import { PageHeader } from '../../core/ui/PageHeader';
 
 import { ScheduledRidesSection } from './ScheduledRidesSection';
 import { invalidateScheduledRides, useScheduledRides } from './scheduledRidesProvider';
@@ -28,15 +29,11 @@ export function ScheduledRidesScreen() {
 
   return (
     <View style={styles.page} testID="scheduled-rides-screen">
-      <Appbar.Header style={styles.bar} elevated={false}>
-        <Appbar.BackAction
-          onPress={() => navigation.goBack()}
-          color={palette.text}
-          accessibilityLabel="رجوع"
-          testID="scheduled-rides-back"
-        />
-        <Appbar.Content title="رحلاتي المحجوزة" titleStyle={styles.barTitle} />
-      </Appbar.Header>
+      <PageHeader
+        title="رحلاتي المحجوزة"
+        onBack={() => navigation.goBack()}
+        backTestID="scheduled-rides-back"
+      />
       <ScrollView
         contentContainerStyle={styles.list}
         testID="scheduled-rides-list"
@@ -73,13 +70,6 @@ export function ScheduledRidesScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.cream },
-  bar: { backgroundColor: palette.cream },
-  barTitle: {
-    color: palette.text,
-    fontSize: 20,
-    writingDirection: 'rtl',
-    ...fontOf('bold'),
-  },
   list: { padding: 16 },
   progress: { marginVertical: 24 },
   empty: {

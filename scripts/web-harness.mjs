@@ -1,5 +1,6 @@
-// Pieces shared by the benchmarks: exporting a bundle into a scratch folder, the stand-in, a
-// static server and the browser.
+// Pieces shared by the browser journeys and the benchmarks: the stand-in, a static server for an
+// exported bundle, finding Chromium, exporting into a scratch folder, and stopping every child
+// on the way out.
 import { spawn } from 'node:child_process';
 import {
   existsSync,
@@ -77,12 +78,20 @@ export function filesUnder(dir, pattern) {
   return found;
 }
 
-/** Starts the stand-in on a free port and resolves with its address once it listens. */
-export function startStandIn() {
+/**
+ * Starts the stand-in on a free port and resolves with its address once it listens. `control`
+ * opens its control API; `log` has it log requests and echoes its output here.
+ */
+export function startStandIn({ control = false, log = false } = {}) {
   return new Promise((resolve, reject) => {
     const child = spawn('npx', ['tsx', 'tools/backend/src/main.ts'], {
       cwd: root,
-      env: { ...process.env, PORT: '0', STANDIN_CONTROL: '0', STANDIN_LOG: '0' },
+      env: {
+        ...process.env,
+        PORT: '0',
+        STANDIN_CONTROL: control ? '1' : '0',
+        STANDIN_LOG: log ? '1' : '0',
+      },
       stdio: ['ignore', 'pipe', 'pipe'],
       // npx → tsx → node: its own process group, so stopping reaches all of them
       detached: true,
@@ -91,7 +100,9 @@ export function startStandIn() {
     let output = '';
     const timer = setTimeout(() => reject(new Error(`stand-in did not start\n${output}`)), 60_000);
     const onData = (chunk) => {
-      output += chunk;
+      const text = String(chunk);
+      output += text;
+      if (log) process.stdout.write(text);
       const match = /stand-in listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(output);
       if (match) {
         clearTimeout(timer);
@@ -123,9 +134,11 @@ const TYPES = {
   '.woff2': 'font/woff2',
   '.wasm': 'application/wasm',
   '.wav': 'audio/wav',
+  '.map': 'application/json',
 };
 
-/** A single-page static server for an exported bundle on a free 127.0.0.1 port. */
+/** A single-page static server for an exported bundle on a free 127.0.0.1 port: unknown paths
+ * get index.html. */
 export function serveDir(dir) {
   const index = join(dir, 'index.html');
   const server = createServer((req, res) => {
@@ -178,8 +191,15 @@ export function median(values) {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-/** Runs `main`, stops the children on every way out and exits with its code. */
-export function runMain(name, main) {
+/**
+ * Runs `main`, stops the children on every way out and exits with the code `main` resolves with
+ * (0 when none). `onError` reports a thrown error; by default its stack is printed.
+ */
+export function runMain(
+  name,
+  main,
+  onError = (error) => console.error(`[${name}] ${error.stack ?? error}`),
+) {
   for (const [signal, code] of [
     ['SIGINT', 130],
     ['SIGTERM', 143],
@@ -190,12 +210,12 @@ export function runMain(name, main) {
     });
   }
   main()
-    .then(() => {
+    .then((code) => {
       cleanUp();
-      process.exit(0);
+      process.exit(code ?? 0);
     })
     .catch((error) => {
-      console.error(`[${name}] ${error.stack ?? error}`);
+      onError(error);
       cleanUp();
       process.exit(1);
     });
