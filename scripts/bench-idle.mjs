@@ -3,8 +3,6 @@
 // cadences allow, and marks each path that went over.
 import { join } from 'node:path';
 
-import { chromium } from 'playwright-core';
-
 import {
   appDir,
   exportBundle,
@@ -13,6 +11,7 @@ import {
   scratchDir,
   serveDir,
   startStandIn,
+  launchChromium,
 } from './web-harness.mjs';
 
 const IDLE_MS = 60_000;
@@ -98,20 +97,7 @@ async function main() {
     gender: 'female',
   });
 
-  const browser = await chromium.launch({
-    executablePath: chromiumPath,
-    // Chromium's sandbox cannot start as root.
-    chromiumSandbox: process.getuid?.() !== 0,
-    args: [
-      '--headless',
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  const browser = await launchChromium(chromiumPath);
   let counts;
   try {
     const context = await browser.newContext({

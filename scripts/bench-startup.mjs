@@ -5,8 +5,6 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { chromium } from 'playwright-core';
-
 import {
   appDir,
   blankDir,
@@ -18,6 +16,7 @@ import {
   scratchDir,
   serveDir,
   startStandIn,
+  launchChromium,
 } from './web-harness.mjs';
 import { countModuleDefinitions, startupProbe } from './startup-probe.mjs';
 
@@ -101,20 +100,7 @@ async function main() {
     subject.runs = [];
   }
 
-  const browser = await chromium.launch({
-    executablePath: chromiumPath,
-    // Chromium's sandbox cannot start as root.
-    chromiumSandbox: process.getuid?.() !== 0,
-    args: [
-      '--headless',
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  const browser = await launchChromium(chromiumPath);
   try {
     // Alternated, so that a busy moment of the machine does not fall on one side only.
     for (let i = 1; i <= RUNS; i++) {

@@ -16,6 +16,8 @@ import { tmpdir } from 'node:os';
 import { extname, join, normalize, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { chromium } from 'playwright-core';
+
 export const root = fileURLToPath(new URL('..', import.meta.url));
 export const appDir = join(root, 'apps', 'rider');
 // Same installed packages as the app; not a workspace, so the lockfile stays as it is.
@@ -183,6 +185,24 @@ function cleanUp() {
     }
   }
   for (const dir of scratch) rmSync(dir, { recursive: true, force: true });
+}
+
+/** Headless Chromium with the flags this machine's closed network needs. */
+export function launchChromium(executablePath) {
+  return chromium.launch({
+    executablePath,
+    // Chromium's sandbox cannot start as root.
+    chromiumSandbox: process.getuid?.() !== 0,
+    args: [
+      '--headless',
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
 }
 
 export function median(values) {

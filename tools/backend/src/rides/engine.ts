@@ -73,7 +73,7 @@ export interface TripPoints {
   stops: Point[];
 }
 
-export interface RideSpec {
+export interface RideOrder {
   pickup: Place;
   dropoff: Place;
   stops: Place[];
@@ -85,7 +85,7 @@ export interface RideSpec {
   passengerPhone?: string;
 }
 
-export interface BookingInput extends Omit<RideSpec, 'coupon' | 'scheduledAt'> {
+export interface BookingInput extends Omit<RideOrder, 'coupon' | 'scheduledAt'> {
   couponCode?: string;
   scheduledAt?: string;
 }
@@ -191,30 +191,30 @@ export class RideEngine {
   }
 
   /** A new ride, searching or booked; earlier cancellation fees ride along with it. */
-  create(userId: string, spec: RideSpec): Ride {
-    const { path, marks } = roadPath([spec.pickup, ...spec.stops, spec.dropoff]);
-    const surge = surgeFor(spec.pickup, spec.category);
+  create(userId: string, order: RideOrder): Ride {
+    const { path, marks } = roadPath([order.pickup, ...order.stops, order.dropoff]);
+    const surge = surgeFor(order.pickup, order.category);
     const ride: Ride = {
       id: `r_${randomBytes(5).toString('hex')}`,
       userId,
-      status: spec.scheduledAt === null ? 'SEARCHING' : 'SCHEDULED',
+      status: order.scheduledAt === null ? 'SEARCHING' : 'SCHEDULED',
       createdAt: this.iso(),
-      scheduledAt: spec.scheduledAt,
-      category: spec.category,
-      pickup: spec.pickup,
-      dropoff: spec.dropoff,
-      stops: spec.stops,
-      ...(spec.noteToCaptain !== undefined && { noteToCaptain: spec.noteToCaptain }),
-      ...(spec.passengerName !== undefined && { passengerName: spec.passengerName }),
-      ...(spec.passengerPhone !== undefined && { passengerPhone: spec.passengerPhone }),
+      scheduledAt: order.scheduledAt,
+      category: order.category,
+      pickup: order.pickup,
+      dropoff: order.dropoff,
+      stops: order.stops,
+      ...(order.noteToCaptain !== undefined && { noteToCaptain: order.noteToCaptain }),
+      ...(order.passengerName !== undefined && { passengerName: order.passengerName }),
+      ...(order.passengerPhone !== undefined && { passengerPhone: order.passengerPhone }),
       pin: String(randomInt(0, 10_000)).padStart(4, '0'),
       surge,
-      coupon: spec.coupon,
+      coupon: order.coupon,
       carriedFees: this.store.rides.takePendingFees(userId),
       estimate: estimateFare(
-        categoryOf(spec.category),
+        categoryOf(order.category),
         marks.at(-1) ?? 0,
-        spec.stops.length,
+        order.stops.length,
         surge,
       ),
       route: path,
