@@ -1,6 +1,7 @@
 // Browser journeys: starts the stand-in on a free port, builds the web bundle against it,
 // serves the bundle on another free port, runs e2e/*.e2e.ts with node's test runner, stops all.
-// Set E2E_KEEP_LOGS=1 to see the stand-in's and the build's output.
+// Set E2E_KEEP_LOGS=1 to see the stand-in's and the build's output; E2E_ONLY=main-job,signup runs
+// only the journeys whose file names start with one of the words.
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -17,6 +18,7 @@ import {
 const distDir = join(appDir, 'dist-web');
 const artifacts = join(root, 'artifacts', 'e2e');
 const verbose = process.env.E2E_KEEP_LOGS === '1';
+const only = (process.env.E2E_ONLY ?? '').split(',').filter(Boolean);
 const started = Date.now();
 // the build's output straight through, when asked for
 const buildStdio = verbose ? { stdio: 'inherit' } : {};
@@ -48,6 +50,7 @@ async function main() {
 
   const journeys = readdirSync(join(root, 'e2e'))
     .filter((f) => f.endsWith('.e2e.ts'))
+    .filter((f) => !only.length || only.some((word) => f.startsWith(word)))
     .sort()
     .map((f) => join('e2e', f));
   const tap = join(artifacts, 'results.tap');

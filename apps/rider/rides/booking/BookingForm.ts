@@ -2,10 +2,7 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import type { JsonMap } from '../../core/api/ApiError';
 import type { GeoPoint } from '../map/GeoPoint';
-import type { BookingStop } from '../ride/bookingBodies';
-
-/** A named place of the form (drop-off, stop): a name and a position. */
-export type BookingPlace = BookingStop;
+import type { NamedPlace } from '../places/NamedPlace';
 
 /** While the pickup carries this name, the booking names it by reverse geocoding. */
 export const CURRENT_LOCATION_LABEL = 'موقعي الحالي';
@@ -17,9 +14,9 @@ export const DEFAULT_MAP_CENTRE: GeoPoint = { latitude: 32.2747, longitude: 35.8
 export type BookingForm = {
   pickup: GeoPoint;
   pickupLabel: string;
-  dropoff: BookingPlace | null;
+  dropoff: NamedPlace | null;
   /** In the order added. */
-  stops: readonly BookingPlace[];
+  stops: readonly NamedPlace[];
   /** Trimmed and upper case, as entered; sent only while the last quote accepted it. */
   couponCode: string | null;
   note: string | null;

@@ -14,6 +14,7 @@ import {
   type ScreenEnv,
 } from '../../core/testing/renderScreen';
 import { refused, TestServer } from '../../core/testing/testServer';
+import type { NamedPlace } from '../places/NamedPlace';
 import { stopsJson } from '../ride/bookingBodies';
 import { rideProvider } from '../ride/rideProvider';
 import { ScheduledRidesSection } from '../scheduled/ScheduledRidesSection';
@@ -22,14 +23,13 @@ import {
   createBookingStore,
   CURRENT_LOCATION_LABEL,
   INITIAL_BOOKING_STATE,
-  type BookingPlace,
   type BookingState,
   type BookingStore,
 } from './BookingForm';
 import { BookingSheet } from './BookingSheet';
 import { TOO_SOON_TEXT } from './pickScheduledTime';
 
-const DROPOFF: BookingPlace = {
+const DROPOFF: NamedPlace = {
   name: 'آثار جرش',
   position: { latitude: 32.2806, longitude: 35.8913 },
 };
@@ -61,7 +61,7 @@ const reverseGeocode = jest.fn(async () => 'شارع الملك عبدالله،
 /** The home screen's side: the store, a quote on each drop-off, a plain reset. */
 function Home() {
   const ride = useProvider(rideProvider);
-  const setDropoffAndQuote = async (place: BookingPlace) => {
+  const setDropoffAndQuote = async (place: NamedPlace) => {
     store.setState({ dropoff: place, quote: null, errorText: null, busy: true });
     const s = store.getState();
     try {

@@ -18,11 +18,12 @@ import { appMessengerKey } from '../../core/ui/AppMessenger';
 import MaterialCommunityIcons from '../../core/ui/MaterialCommunityIcons';
 import { FilledButton } from '../../core/ui/buttons';
 import type { GeoPoint } from '../map/GeoPoint';
+import type { NamedPlace } from '../places/NamedPlace';
 import { rideProvider } from '../ride/rideProvider';
 
 import { BookingChip } from './BookingChip';
 import { useBookingDialogs } from './BookingDialogs';
-import type { BookingPlace, BookingStore } from './BookingForm';
+import type { BookingStore } from './BookingForm';
 import { CategoryListTile, CategoryTile } from './CategoryTiles';
 import {
   feesLine,
@@ -49,7 +50,7 @@ import { useTimePickers } from './useTimePickers';
 export type BookingSheetProps = {
   store: BookingStore;
   /** Stores the place as the drop-off and asks for a new quote; completes when it is stored. */
-  setDropoffAndQuote: (place: BookingPlace) => Promise<void>;
+  setDropoffAndQuote: (place: NamedPlace) => Promise<void>;
   /** Empties the form (the close button, a booking in advance). */
   resetBookingForm: () => void;
   /** A place name for a position; never fails. */

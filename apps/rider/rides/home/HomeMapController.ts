@@ -7,10 +7,9 @@ import type { AppContainer } from '../../core/state/AppContainer';
 import {
   createBookingStore,
   CURRENT_LOCATION_LABEL,
-  type BookingPlace,
   type BookingStore,
 } from '../booking/BookingForm';
-import type { HomeMapHost, KnownPlace } from '../location/HomeMapHost';
+import type { HomeMapHost } from '../location/HomeMapHost';
 import { createNearbyCars, type NearbyCarsNotifier } from '../location/NearbyCarsNotifier';
 import { FOLLOW_ZOOM, captainViewTarget } from '../location/captainViewTarget';
 import { locateAtStart, locateMe, locatingDeps } from '../location/locate';
@@ -18,6 +17,7 @@ import { loadZonePlaces } from '../location/zonePlaces';
 import type { GeoPoint } from '../map/GeoPoint';
 import { createMapCameraState, type MapCameraState } from '../map/MapCameraState';
 import { animateCameraTo, fitCameraToPoints } from '../map/cameraMoves';
+import type { NamedPlace } from '../places/NamedPlace';
 import { rideStatus, type RideState } from '../ride/RideState';
 import { stopsJson } from '../ride/bookingBodies';
 import { rideProvider } from '../ride/rideProvider';
@@ -39,7 +39,7 @@ const PICKUP_ZOOM = 16;
 /** The map data of the home screen that is not the booking form. */
 export type HomeMapData = {
   /** Offered by the place search; the zone's places replace the landmarks. */
-  knownPlaces: readonly KnownPlace[];
+  knownPlaces: readonly NamedPlace[];
   /** The road path and the key of the points it was asked for. */
   route: { key: string; points: readonly { latitude: number; longitude: number }[] } | null;
   /** Where-to panel: the saved and booked trips shown. */
@@ -136,7 +136,7 @@ export class HomeMapController {
   }
 
   /** Stores the drop-off, frames every point of the trip and asks for a new quote. */
-  setDropoffAndQuote = async (place: BookingPlace): Promise<void> => {
+  setDropoffAndQuote = async (place: NamedPlace): Promise<void> => {
     const { booking } = this;
     booking.setState({ dropoff: place, quote: null, errorText: null, busy: true });
     const form = booking.getState();
@@ -191,14 +191,14 @@ export class HomeMapController {
   reverseGeocode = (point: GeoPoint): Promise<string> => reverseGeocode(this.api, point);
 
   /** A new pickup from the search: the camera goes there, or the trip is quoted again. */
-  setPickupPlace = (place: BookingPlace): void => {
+  setPickupPlace = (place: NamedPlace): void => {
     this.booking.setState({ pickup: place.position, pickupLabel: place.name });
     const { dropoff } = this.booking.getState();
     if (dropoff) void this.setDropoffAndQuote(dropoff);
     else animateCameraTo(this.camera, place.position, PICKUP_ZOOM);
   };
 
-  addStop = (place: BookingPlace): void => {
+  addStop = (place: NamedPlace): void => {
     this.booking.setState({ stops: [...this.booking.getState().stops, place] });
     this.requoteIfDropoff();
   };

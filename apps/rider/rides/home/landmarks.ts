@@ -1,12 +1,12 @@
-import type { KnownPlace } from '../location/HomeMapHost';
+import type { NamedPlace } from '../places/NamedPlace';
 
-const place = (name: string, latitude: number, longitude: number): KnownPlace => ({
+const place = (name: string, latitude: number, longitude: number): NamedPlace => ({
   name,
   position: { latitude, longitude },
 });
 
 /** The places the search offers until the rider's zone has been loaded. */
-export const LANDMARKS: readonly KnownPlace[] = Object.freeze([
+export const LANDMARKS: readonly NamedPlace[] = Object.freeze([
   place('وسط البلد', 32.2747, 35.8961),
   place('آثار جرش', 32.2806, 35.8913),
   place('سوف', 32.3125, 35.8385),

@@ -1,7 +1,7 @@
 import type { ApiClient } from '../../core/api/ApiClient';
 import { readNumber, readString } from '../../core/json/read';
-import type { BookingPlace } from '../booking/BookingForm';
 import type { GeoPoint } from '../map/GeoPoint';
+import type { NamedPlace } from '../places/NamedPlace';
 
 /** The name of a place the backend cannot name. */
 export const UNNAMED_PLACE = 'موقع على الخريطة';
@@ -31,7 +31,7 @@ export async function resolvePlace(
   api: Pick<ApiClient, 'get'>,
   id: string,
   given: { session?: string; name?: string; area?: string } = {},
-): Promise<BookingPlace | null> {
+): Promise<NamedPlace | null> {
   try {
     const answer = await api.get('/places/resolve', {
       id,

@@ -1,9 +1,6 @@
 import type { GeoPoint } from '../map/GeoPoint';
 import type { MapCameraState } from '../map/MapCameraState';
-import type { BookingStop } from '../ride/bookingBodies';
-
-/** A place of the map's place lists: a name at a position. */
-export type KnownPlace = BookingStop;
+import type { NamedPlace } from '../places/NamedPlace';
 
 /**
  * What the locating and zone operations read and write of the home screen's state; the screen
@@ -22,7 +19,7 @@ export type HomeMapHost = {
   /** One state update of the form's pickup; a label replaces `pickupLabel`, none keeps it. */
   setPickup(position: GeoPoint, label?: string): void;
   /** One state update replacing the places offered by the place search. */
-  setKnownPlaces(places: readonly KnownPlace[]): void;
+  setKnownPlaces(places: readonly NamedPlace[]): void;
   /** Sets `lastGestureAt` back to 1 January 2000 so the camera follows the captain again at once. */
   resumeFollowing(): void;
 };

@@ -7,11 +7,12 @@ import { DEFAULT_MAP_CENTRE } from '../booking/BookingForm';
 import type { GeoPoint } from '../map/GeoPoint';
 import { createMapCameraState } from '../map/MapCameraState';
 import { mercatorProject, worldScale } from '../map/mercator';
+import type { NamedPlace } from '../places/NamedPlace';
 import { EMPTY_RIDE_STATE, type RideState } from '../ride/RideState';
 import { pointAtKm } from '../testing/pointAtKm';
 import { createRidesTestContainer } from '../testing/ridesTestContainer';
 
-import type { HomeMapHost, KnownPlace } from './HomeMapHost';
+import type { HomeMapHost } from './HomeMapHost';
 import { captainViewTarget } from './captainViewTarget';
 import {
   LOCATE_FAILED_TEXT,
@@ -54,7 +55,7 @@ class FakeHost implements HomeMapHost {
     this.pickupAt = position;
     if (label !== undefined) this.pickupLabel = label;
   }
-  setKnownPlaces(_places: readonly KnownPlace[]) {}
+  setKnownPlaces(_places: readonly NamedPlace[]) {}
   resumeFollowing() {
     this.log.push('resume');
   }

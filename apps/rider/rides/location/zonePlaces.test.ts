@@ -6,9 +6,9 @@ import { createTestContainer } from '../../core/testing/testContainer';
 import { heldBack, TestServer, type Answer } from '../../core/testing/testServer';
 import { DEFAULT_MAP_CENTRE } from '../booking/BookingForm';
 import type { GeoPoint } from '../map/GeoPoint';
+import type { NamedPlace } from '../places/NamedPlace';
 import { pointAtKm } from '../testing/pointAtKm';
 
-import type { KnownPlace } from './HomeMapHost';
 import { loadZonePlaces } from './zonePlaces';
 
 const json = (p: GeoPoint) => ({ lat: p.latitude, lng: p.longitude });
@@ -22,11 +22,11 @@ let container: AppContainer;
 let api: ApiClient;
 let pickup: GeoPoint;
 let shown: boolean;
-let placed: (readonly KnownPlace[])[];
+let placed: (readonly NamedPlace[])[];
 const host = {
   isShown: () => shown,
   pickup: () => pickup,
-  setKnownPlaces: (places: readonly KnownPlace[]) => placed.push(places),
+  setKnownPlaces: (places: readonly NamedPlace[]) => placed.push(places),
 };
 
 beforeEach(async () => {

@@ -2,8 +2,9 @@ import type { ApiClient } from '../../core/api/ApiClient';
 import type { JsonMap } from '../../core/api/ApiError';
 import { asRecord, readList, readNumber, readString } from '../../core/json/read';
 import type { GeoPoint } from '../map/GeoPoint';
+import type { NamedPlace } from '../places/NamedPlace';
 
-import type { HomeMapHost, KnownPlace } from './HomeMapHost';
+import type { HomeMapHost } from './HomeMapHost';
 import { roundedKm } from './roundedKm';
 
 /** A zone whose centre is nearer than this (whole km) to the pickup is the rider's. */
@@ -36,7 +37,7 @@ export function chooseZone(zones: readonly unknown[], pickup: GeoPoint): JsonMap
 }
 
 /** The zone's places in order; throws on a missing list or a place without a name or position. */
-export function zonePlaces(zone: JsonMap): KnownPlace[] {
+export function zonePlaces(zone: JsonMap): NamedPlace[] {
   if (!Array.isArray(zone.places)) throw new TypeError('a zone without places');
   return zone.places.map((item: unknown) => {
     const place = asRecord(item);

@@ -1,11 +1,9 @@
 import type { JsonMap } from '../../core/api/ApiError';
 import { readList } from '../../core/json/read';
 import type { GeoPoint } from '../map/GeoPoint';
+import type { NamedPlace } from '../places/NamedPlace';
 
 import { readPair } from './RideState';
-
-/** A stop of the booking form: its name and position. */
-export type BookingStop = { readonly name: string; readonly position: GeoPoint };
 
 /** What the booking form sends for a ride now or in advance. */
 export type BookingRequest = {
@@ -29,7 +27,7 @@ export function latLngJson(point: GeoPoint): { lat: number; lng: number } {
 }
 
 /** The form's stops as the quote and the booking send them, in order. */
-export function stopsJson(stops: readonly BookingStop[]): JsonMap[] {
+export function stopsJson(stops: readonly NamedPlace[]): JsonMap[] {
   return stops.map((stop) => ({ ...latLngJson(stop.position), address: stop.name }));
 }
 
