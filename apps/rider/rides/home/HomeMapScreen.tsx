@@ -61,8 +61,13 @@ export function HomeMapScreen() {
   );
 
   const searchPlace = useCallback(
-    (isPickup: boolean) => navigation.navigate('PlaceSearch', { isPickup }),
-    [navigation],
+    (isPickup: boolean) =>
+      navigation.navigate('PlaceSearch', {
+        isPickup,
+        bias: home.booking.getState().pickup,
+        knownPlaces: home.data.getState().knownPlaces,
+      }),
+    [home, navigation],
   );
   const fromToCard = (compact: boolean) => (
     <FromToCard
