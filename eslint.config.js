@@ -4,7 +4,6 @@ const prettier = require('eslint-plugin-prettier/recommended');
 
 // Only the platform layer, the API client and the realtime connection touch device and network libraries.
 const restricted = [
-  'axios',
   'socket.io-client',
   'expo-secure-store',
   'expo-notifications',
@@ -39,8 +38,6 @@ module.exports = defineConfig([
       'react-hooks/exhaustive-deps': 'error',
       'import/order': ['error', { 'newlines-between': 'always', alphabetize: { order: 'asc' } }],
       'prettier/prettier': 'error',
-      // axios is used through its default instance on purpose
-      'import/no-named-as-default-member': 'off',
     },
   },
   {
@@ -55,6 +52,10 @@ module.exports = defineConfig([
     ],
     rules: {
       'no-restricted-imports': ['error', { paths: restricted }],
+      'no-restricted-globals': [
+        'error',
+        { name: 'fetch', message: 'Backend requests go through ApiClient (core/api).' },
+      ],
     },
   },
   {

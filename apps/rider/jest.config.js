@@ -1,5 +1,8 @@
 // Dates are checked in the service's own zone whatever the machine says.
 process.env.TZ = 'Asia/Amman';
+// Expo puts its native fetch in place of the global one, and under Jest that native side is a
+// stub; tests send their requests to a real test server, so the global fetch stays Node's.
+process.env.EXPO_PUBLIC_USE_RN_FETCH = '1';
 
 /** @type {import('jest').Config} */
 module.exports = {
@@ -10,8 +13,9 @@ module.exports = {
   moduleNameMapper: {
     // The app imports Skia's drawing API by file from its ES-module build; Jest runs the CommonJS one.
     '^@shopify/react-native-skia/lib/module/(.*)$': '@shopify/react-native-skia/lib/commonjs/$1',
-    // Paper draws with the app's trimmed community icon set, as in the bundle (metro.config.js).
+    // Paper and the screens draw with the app's trimmed icon sets, as in the bundle (metro.config.js).
     '^@expo/vector-icons/MaterialCommunityIcons$': '<rootDir>/core/ui/MaterialCommunityIcons.ts',
+    '^@expo/vector-icons/MaterialIcons$': '<rootDir>/core/ui/MaterialIcons.ts',
   },
   testPathIgnorePatterns: ['/node_modules/', '/dist-web/', '/dist-android/'],
   transformIgnorePatterns: [

@@ -5,6 +5,7 @@ import type { NotificationsScreen } from '../core/inbox/NotificationsScreen';
 import type { ProfileSetupScreen } from '../core/profile/ProfileSetupScreen';
 import type { PhoneSignInScreen } from '../core/signin/PhoneSignInScreen';
 import type { TermsUpdateScreen } from '../core/terms/TermsUpdateScreen';
+import type { withGestureSheets } from '../core/ui/GestureSheetHost';
 import type { HomeMapScreen } from '../rides/home/HomeMapScreen';
 import type { PlaceSearchPage } from '../rides/home/PlaceSearchPage';
 import type { ScheduledRidesScreen } from '../rides/scheduled/ScheduledRidesScreen';
@@ -13,7 +14,7 @@ import type { ScheduledRidesScreen } from '../rides/scheduled/ScheduledRidesScre
  * The pages the first drawn screen (the splash) does not need. Each is required, with what
  * only it imports, when it is first shown rather than while the app starts.
  */
-export const loadScreen = {
+const pages = {
   notifications: () =>
     (
       require('../core/inbox/NotificationsScreen') as {
@@ -45,6 +46,24 @@ export const loadScreen = {
     (require('../rides/home/HomeMapScreen') as { HomeMapScreen: typeof HomeMapScreen })
       .HomeMapScreen,
 };
+
+/**
+ * Each page, once loaded, inside its own gesture root and modal sheet host; those libraries
+ * load with the first page, after the splash has been drawn. The same component every time, so the navigator keeps
+ * its state.
+ */
+export const loadScreen = Object.fromEntries(
+  Object.entries(pages).map(([name, load]) => {
+    let Screen: ComponentType<any> | null = null;
+    const withSheets = () =>
+      (
+        require('../core/ui/GestureSheetHost') as {
+          withGestureSheets: typeof withGestureSheets;
+        }
+      ).withGestureSheets;
+    return [name, () => (Screen ??= withSheets()(load() as ComponentType<any>))];
+  }),
+) as typeof pages;
 
 /** A component drawing the screen `load` gives, which it calls once, when first drawn. */
 export function onFirstUse(load: () => ComponentType): ComponentType {

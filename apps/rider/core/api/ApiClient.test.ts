@@ -9,8 +9,8 @@ import {
 
 import { ApiClient, type ApiClientOptions } from './ApiClient';
 import { ApiError } from './ApiError';
-import { limitXhrAttempt } from './timeLimits';
-import { limitNodeAttempt } from './timeLimits.node';
+import { fetchTransport } from './http';
+import { nodeTransport } from './nodeTransport';
 
 let server: TestServer;
 let storage: FakeSecureStorage;
@@ -117,12 +117,14 @@ describe('errors', () => {
   });
 
   test('failures outside the HTTP layer pass through unchanged', async () => {
-    const api = makeClient();
     const boom = new Error('boom');
-    api.http.interceptors.request.use(() => {
-      throw boom;
+    const api = makeClient({
+      transport: () => {
+        throw boom;
+      },
     });
     await expect(api.get('/x')).rejects.toBe(boom);
+    await expect(api.getBytes('/x')).rejects.toBe(boom);
   });
 });
 
@@ -138,18 +140,18 @@ describe('time limits', () => {
 
   // Each limit must end the attempt on its own, well before the two added together.
   test.each([
-    ['on Node, an answer that never comes', limitNodeAttempt, 'silent', RECEIVE],
-    ['on Node, a server that cannot be reached', limitNodeAttempt, 'unreachable', CONNECT],
-    ['over XHR, an answer that never comes', limitXhrAttempt, 'silent', RECEIVE],
-    // XHR cannot see the connect: the one limit of the call applies.
-    ['over XHR, a server that cannot be reached', limitXhrAttempt, 'unreachable', RECEIVE],
-  ] as const)('%s gives NETWORK at its limit', async (_name, limitAttempt, kind, limit) => {
+    ['on Node, an answer that never comes', nodeTransport, 'silent', RECEIVE],
+    ['on Node, a server that cannot be reached', nodeTransport, 'unreachable', CONNECT],
+    ['over fetch, an answer that never comes', fetchTransport, 'silent', RECEIVE],
+    // fetch cannot see the connect: the one limit of the call applies.
+    ['over fetch, a server that cannot be reached', fetchTransport, 'unreachable', RECEIVE],
+  ] as const)('%s gives NETWORK at its limit', async (_name, transport, kind, limit) => {
     server.on('GET', '/slow', { hang: true });
     const api = makeClient({
       baseUrl: kind === 'silent' ? server.url : stalled.url,
       connectTimeoutMs: CONNECT,
       receiveTimeoutMs: RECEIVE,
-      limitAttempt,
+      transport,
     });
     const started = Date.now();
     const error = await failure(api.get('/slow'));
@@ -164,7 +166,7 @@ describe('time limits', () => {
     const api = makeClient({
       connectTimeoutMs: 50,
       receiveTimeoutMs: 300,
-      limitAttempt: limitNodeAttempt,
+      transport: nodeTransport,
     });
     await api.get('/fast');
     const started = Date.now();
@@ -174,9 +176,12 @@ describe('time limits', () => {
 
   test('the limits are 10 s to connect and 15 s to receive', async () => {
     server.on('GET', '/x', { body: {} });
-    const limitAttempt = jest.fn(limitXhrAttempt);
-    await makeClient({ limitAttempt }).get('/x');
-    expect(limitAttempt).toHaveBeenCalledWith({ connectMs: 10_000, receiveMs: 15_000 });
+    const transport = jest.fn(fetchTransport);
+    await makeClient({ transport }).get('/x');
+    expect(transport).toHaveBeenCalledWith(expect.anything(), {
+      connectMs: 10_000,
+      receiveMs: 15_000,
+    });
   });
 });
 

@@ -1,9 +1,16 @@
-import axios, { type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
-
 import type { SecureStorage } from '../../platform/secureStorage/types';
 
 import { ApiError, isJsonMap, type JsonMap } from './ApiError';
-import { limitXhrAttempt, type LimitAttempt, type TimeLimits } from './timeLimits';
+import {
+  fetchTransport,
+  NoAnswer,
+  queryString,
+  type HttpAnswer,
+  type HttpMethod,
+  type HttpRequest,
+  type TimeLimits,
+  type Transport,
+} from './http';
 
 export type SessionTokens = { access: string; refresh: string };
 
@@ -13,14 +20,15 @@ export type ApiClientOptions = {
   storage: SecureStorage;
   connectTimeoutMs?: number;
   receiveTimeoutMs?: number;
-  /** How the platform's HTTP layer holds an attempt to the two limits. */
-  limitAttempt?: LimitAttempt;
+  /** The platform's HTTP layer; fetch unless given. */
+  transport?: Transport;
 };
 
 export const CONNECT_TIMEOUT_MS = 10_000;
 export const RECEIVE_TIMEOUT_MS = 15_000;
 
-type Send = (options: AxiosRequestConfig) => Promise<AxiosResponse<unknown>>;
+/** Makes one attempt; called anew for each, so a repeat carries the renewed token. */
+type Send = () => Promise<HttpAnswer>;
 
 /** Shapes any decoded answer into a map: a list goes under "_list", anything else becomes {}. */
 export function shapeAnswer(data: unknown): JsonMap {
@@ -29,12 +37,24 @@ export function shapeAnswer(data: unknown): JsonMap {
   return {};
 }
 
+const isSuccess = (status: number) => status >= 200 && status < 300;
+
+/** An answer outside 200 to 299, carried as a failure of the HTTP layer. */
+class FailedAnswer extends Error {
+  constructor(readonly answer: HttpAnswer) {
+    super(`HTTP ${answer.status}`);
+  }
+}
+
 /**
  * The one client of the backend: app headers, bearer token, a single shared refresh on 401,
  * and every HTTP failure turned into an ApiError.
  */
 export class ApiClient {
-  readonly http: AxiosInstance;
+  /** The HTTP layer every attempt goes through (tests wrap it to watch the traffic). */
+  transport: Transport;
+  private readonly baseUrl: string;
+  private readonly appHeaders: Record<string, string>;
   private readonly storage: SecureStorage;
   tokens: SessionTokens | null = null;
   onSessionExpired: (() => void) | null = null;
@@ -43,7 +63,6 @@ export class ApiClient {
   /** Moves on at every save and wipe of the pair; a refresh begun before one is void. */
   private tokenEpoch = 0;
   private readonly limits: TimeLimits;
-  private readonly limitAttempt: LimitAttempt;
 
   constructor(options: ApiClientOptions) {
     this.storage = options.storage;
@@ -51,88 +70,92 @@ export class ApiClient {
       connectMs: options.connectTimeoutMs ?? CONNECT_TIMEOUT_MS,
       receiveMs: options.receiveTimeoutMs ?? RECEIVE_TIMEOUT_MS,
     };
-    this.limitAttempt = options.limitAttempt ?? limitXhrAttempt;
-    this.http = axios.create({
-      baseURL: options.baseUrl,
-      headers: {
-        'x-app-version': options.appVersion,
-        'x-app-platform': 'android',
-      },
-      responseType: 'json',
-      validateStatus: (status) => status >= 200 && status < 300,
-    });
+    this.transport = options.transport ?? fetchTransport;
+    this.baseUrl = options.baseUrl.replace(/\/+$/, '');
+    this.appHeaders = {
+      accept: 'application/json',
+      'x-app-version': options.appVersion,
+      'x-app-platform': 'android',
+    };
   }
 
   get(path: string, query?: Record<string, unknown>): Promise<JsonMap> {
-    return this.sendWithRefresh((options) => this.http.get(path, { ...options, params: query }));
+    return this.sendWithRefresh(() => this.attempt('GET', path + queryString(query)));
   }
 
   post(path: string, body?: JsonMap): Promise<JsonMap> {
-    return this.sendWithRefresh((options) => this.http.post(path, body ?? {}, options));
+    return this.sendWithRefresh(() => this.attempt('POST', path, body ?? {}));
   }
 
   patch(path: string, body: JsonMap): Promise<JsonMap> {
-    return this.sendWithRefresh((options) => this.http.patch(path, body, options));
+    return this.sendWithRefresh(() => this.attempt('PATCH', path, body));
   }
 
   delete(path: string, body?: JsonMap): Promise<JsonMap> {
-    return this.sendWithRefresh((options) =>
-      this.http.delete(path, body === undefined ? options : { ...options, data: body }),
-    );
+    return this.sendWithRefresh(() => this.attempt('DELETE', path, body));
   }
 
   /** Raw bytes, or null on any HTTP failure (401 included); never refreshes. */
   async getBytes(path: string): Promise<Uint8Array | null> {
+    let answer: HttpAnswer;
     try {
-      const res = await this.attempt((limits) =>
-        this.http.get<ArrayBuffer>(path, {
-          ...this.authOptions(),
-          ...limits,
-          responseType: 'arraybuffer',
-        }),
-      );
-      const data = res.data as ArrayBuffer | null | undefined;
-      if (!data || data.byteLength === 0) return null;
-      return new Uint8Array(data);
+      answer = await this.attempt('GET', path, undefined, { bytes: true });
     } catch (error) {
-      if (axios.isAxiosError(error)) return null;
+      if (error instanceof NoAnswer || error instanceof FailedAnswer) return null;
       throw error;
     }
+    const data = answer.data as ArrayBuffer | null | undefined;
+    if (!data || data.byteLength === 0) return null;
+    return new Uint8Array(data);
   }
 
-  authOptions(): AxiosRequestConfig {
-    return this.tokens ? { headers: { Authorization: `Bearer ${this.tokens.access}` } } : {};
+  /** The per-attempt headers: the bearer token while a pair is held. */
+  authOptions(): Record<string, string> {
+    return this.tokens ? { Authorization: `Bearer ${this.tokens.access}` } : {};
   }
 
-  /** One attempt on the HTTP layer, held to the connect and receive limits. */
-  private async attempt<T>(run: (limits: AxiosRequestConfig) => Promise<T>): Promise<T> {
-    const { config, release } = this.limitAttempt(this.limits);
-    try {
-      return await run(config);
-    } finally {
-      release();
+  /**
+   * One attempt on the HTTP layer, held to the time limits. Paths are the backend's own, always
+   * under the base address. Fails with NoAnswer or FailedAnswer.
+   */
+  private async attempt(
+    method: HttpMethod,
+    path: string,
+    body?: JsonMap,
+    { bytes = false, signed = true }: { bytes?: boolean; signed?: boolean } = {},
+  ): Promise<HttpAnswer> {
+    const request: HttpRequest = {
+      method,
+      url: `${this.baseUrl}${path.startsWith('/') ? '' : '/'}${path}`,
+      headers: { ...this.appHeaders, ...(signed ? this.authOptions() : {}) },
+      bytes,
+    };
+    if (body !== undefined) {
+      request.headers['content-type'] = 'application/json';
+      request.body = JSON.stringify(body);
     }
+    const answer = await this.transport(request, this.limits);
+    if (!isSuccess(answer.status)) throw new FailedAnswer(answer);
+    return answer;
   }
 
   private async sendWithRefresh(send: Send, retried = false): Promise<JsonMap> {
-    let res: AxiosResponse<unknown>;
+    let res: HttpAnswer;
     try {
-      res = await this.attempt((limits) => send({ ...this.authOptions(), ...limits }));
+      res = await send();
     } catch (error) {
-      if (!axios.isAxiosError(error)) throw error;
-      const answer = error.response;
-      if (answer?.status === 401 && !retried && this.tokens) {
+      if (error instanceof NoAnswer) throw new ApiError('NETWORK');
+      if (!(error instanceof FailedAnswer)) throw error;
+      const { answer } = error;
+      if (answer.status === 401 && !retried && this.tokens) {
         if (await this.refreshOnce()) return this.sendWithRefresh(send, true);
       }
-      if (answer) {
-        const body = answer.data;
-        if (isJsonMap(body) && typeof body.code === 'string') {
-          if (body.code === 'TERMS_REQUIRED') this.onTermsRequired?.();
-          throw new ApiError(body.code, body);
-        }
-        throw new ApiError(`HTTP_${answer.status}`);
+      const body = answer.data;
+      if (isJsonMap(body) && typeof body.code === 'string') {
+        if (body.code === 'TERMS_REQUIRED') this.onTermsRequired?.();
+        throw new ApiError(body.code, body);
       }
-      throw new ApiError('NETWORK');
+      throw new ApiError(`HTTP_${answer.status}`);
     }
     return shapeAnswer(res.data);
   }
@@ -151,10 +174,10 @@ export class ApiClient {
     const body = { refreshToken: this.tokens?.refresh ?? '' };
     let answer: JsonMap;
     try {
-      const res = await this.attempt((limits) => this.http.post('/auth/refresh', body, limits));
+      const res = await this.attempt('POST', '/auth/refresh', body, { signed: false });
       answer = shapeAnswer(res.data);
     } catch (error) {
-      if (!axios.isAxiosError(error)) throw error;
+      if (!(error instanceof NoAnswer || error instanceof FailedAnswer)) throw error;
       if (epoch !== this.tokenEpoch) return false;
       await this.expire();
       return false;

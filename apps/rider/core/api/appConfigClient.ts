@@ -1,7 +1,7 @@
-import axios from 'axios';
-
 import { buildConfigProvider } from '../config/buildConfig';
 import { provider } from '../state/AppContainer';
+
+import { queryString } from './http';
 
 export type AppConfigQuery = { app: string; platform: string; version: string };
 
@@ -13,13 +13,17 @@ export type AppConfigFetch = (query: AppConfigQuery) => Promise<unknown>;
  * refresh, so a broken session can never hide a maintenance or update notice.
  */
 export function createAppConfigFetch(baseUrl: string): AppConfigFetch {
+  const base = baseUrl.replace(/\/+$/, '');
   return async (query) => {
-    const http = axios.create({ baseURL: baseUrl });
-    const res = await http.get<unknown>('/app/config', {
-      params: query,
-      validateStatus: (status) => status >= 200 && status < 300,
-    });
-    return res.data;
+    const res = await fetch(`${base}/app/config${queryString(query)}`);
+    const text = await res.text();
+    if (res.status < 200 || res.status >= 300) throw new Error(`app config: HTTP ${res.status}`);
+    try {
+      return JSON.parse(text) as unknown;
+    } catch {
+      // not JSON: the caller's check turns it away
+      return text;
+    }
   };
 }
 

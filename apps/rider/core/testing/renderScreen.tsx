@@ -15,6 +15,7 @@ import { sessionPushProvider } from '../session/sessionPush';
 import { override, wire, type AppContainer } from '../state/AppContainer';
 import { navigationTheme } from '../theme/navigationTheme';
 import { AppProviders } from '../ui/AppProviders';
+import { withGestureSheets } from '../ui/GestureSheetHost';
 
 import { noPush } from './noPush';
 import { createTestContainer, type TestContainerOptions, type TestFakes } from './testContainer';
@@ -121,7 +122,8 @@ export async function renderScreen(
   };
   prepare?.(env);
 
-  const Start = () => element;
+  // the screens after the splash run inside a gesture root and a sheet host, as in the app
+  const Start = withGestureSheets(() => element);
   await settle(() =>
     render(
       <AppProviders container={container}>
@@ -143,21 +145,16 @@ type Requests = { sent: number; open: number };
 
 /** Counts the client's requests from the moment they leave until their answer is handled. */
 function countRequests(api: ApiClient, requests: Requests): ApiClient {
-  api.http.interceptors.request.use((config) => {
+  const send = api.transport;
+  api.transport = async (request, limits) => {
     requests.sent++;
     requests.open++;
-    return config;
-  });
-  api.http.interceptors.response.use(
-    (res) => {
+    try {
+      return await send(request, limits);
+    } finally {
       requests.open--;
-      return res;
-    },
-    (error: unknown) => {
-      requests.open--;
-      return Promise.reject(error);
-    },
-  );
+    }
+  };
   return api;
 }
 

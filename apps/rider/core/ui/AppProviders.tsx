@@ -1,8 +1,5 @@
-import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { useMemo, type ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -21,17 +18,18 @@ function Themed({ children }: { children: ReactNode }) {
   return (
     <QueryClientProvider client={queryClient}>
       <PaperProvider theme={theme} settings={paperSettings}>
-        {/* Sheets draw in the modal host, outside the navigator: the boundary covers both. */}
-        <ErrorBoundary>
-          <BottomSheetModalProvider>{children}</BottomSheetModalProvider>
-        </ErrorBoundary>
+        {/* Modal sheets draw inside their screen (core/ui/SheetModalHost), under the boundary. */}
+        <ErrorBoundary>{children}</ErrorBoundary>
         <MessengerHost />
       </PaperProvider>
     </QueryClientProvider>
   );
 }
 
-/** Everything a screen runs inside: gestures, safe areas, the container, queries, theme, sheets. */
+/**
+ * Everything a screen runs inside: safe areas, the container, queries, theme. The gesture root
+ * and the sheet host come with each screen after the splash (core/ui/GestureSheetHost).
+ */
 export function AppProviders({
   container,
   children,
@@ -40,14 +38,10 @@ export function AppProviders({
   children: ReactNode;
 }) {
   return (
-    <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider>
-        <AppScope container={container}>
-          <Themed>{children}</Themed>
-        </AppScope>
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
+    <SafeAreaProvider>
+      <AppScope container={container}>
+        <Themed>{children}</Themed>
+      </AppScope>
+    </SafeAreaProvider>
   );
 }
-
-const styles = StyleSheet.create({ fill: { flex: 1 } });
