@@ -1,0 +1,67 @@
+import {
+  BottomSheetBackdrop,
+  BottomSheetModal,
+  BottomSheetView,
+  type BottomSheetBackdropProps,
+} from '@gorhom/bottom-sheet';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { palette } from '../../core/theme/palette';
+
+const renderBackdrop = (props: BottomSheetBackdropProps) => (
+  <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" />
+);
+
+type Props = {
+  /** Shown while true; the content is only built while shown. */
+  visible: boolean;
+  /** The rider swiped the sheet away or tapped outside it. */
+  onDismiss: () => void;
+  children: ReactNode;
+  /** A fixed height (such as '60%'); without one the sheet fits its content. */
+  height?: string;
+  handle?: boolean;
+  testID?: string;
+};
+
+/** A modal bottom sheet on the app's background colour that rises above the keyboard. */
+export function ModalSheet({ visible, onDismiss, children, height, handle = true, testID }: Props) {
+  const sheet = useRef<BottomSheetModal>(null);
+  const shown = useRef(visible);
+
+  useEffect(() => {
+    shown.current = visible;
+    if (visible) sheet.current?.present();
+    else sheet.current?.dismiss();
+  }, [visible]);
+
+  return (
+    <BottomSheetModal
+      ref={sheet}
+      snapPoints={height === undefined ? undefined : [height]}
+      enableDynamicSizing={height === undefined}
+      enablePanDownToClose
+      keyboardBehavior="interactive"
+      keyboardBlurBehavior="restore"
+      android_keyboardInputMode="adjustResize"
+      backdropComponent={renderBackdrop}
+      // a dismissal the caller asked for is not the rider's
+      onDismiss={() => shown.current && onDismiss()}
+      backgroundStyle={styles.background}
+      handleComponent={handle ? undefined : null}
+      handleIndicatorStyle={styles.handle}
+    >
+      <BottomSheetView style={height === undefined ? styles.fit : styles.fill} testID={testID}>
+        {visible ? children : null}
+      </BottomSheetView>
+    </BottomSheetModal>
+  );
+}
+
+const styles = StyleSheet.create({
+  background: { backgroundColor: palette.cream },
+  handle: { backgroundColor: palette.border },
+  fit: { paddingBottom: 24 },
+  fill: { flex: 1 },
+});
