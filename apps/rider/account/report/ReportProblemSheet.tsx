@@ -52,6 +52,7 @@ export function useReportProblemSheet() {
       visible={opening !== null}
       onDismiss={() => opening?.finish(undefined)}
       handle={false}
+      testID="report-problem-sheet"
     >
       {opening ? <ReportProblemForm key={opening.rideId} opening={opening} /> : null}
     </ModalSheet>
@@ -85,7 +86,7 @@ function ReportProblemForm({ opening }: { opening: Opening }) {
   };
 
   return (
-    <View style={styles.body} testID="report-problem-sheet">
+    <View style={styles.body}>
       <Text style={styles.title}>الإبلاغ عن مشكلة</Text>
       <View style={styles.chips}>
         {REPORT_CATEGORIES.map(({ key, label }) => {

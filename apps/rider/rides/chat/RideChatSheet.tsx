@@ -32,7 +32,7 @@ type Props = {
 /** The whole conversation with the captain in a sheet 60 % of the screen high. */
 export function RideChatSheet({ rideId, titleWord, onClose }: Props) {
   return (
-    <ModalSheet visible={rideId !== null} onDismiss={onClose} height="60%">
+    <ModalSheet visible={rideId !== null} onDismiss={onClose} height="60%" testID="ride-chat">
       {rideId !== null ? <RideChatScreen rideId={rideId} titleWord={titleWord} /> : null}
     </ModalSheet>
   );
@@ -50,7 +50,7 @@ export function RideChatScreen({ rideId, titleWord }: { rideId: string; titleWor
   // the list runs bottom up, so the newest message sits at the bottom and stays in view
   const newestFirst = [...messages].reverse();
   return (
-    <View style={styles.screen} testID="ride-chat">
+    <View style={styles.screen}>
       <Text style={styles.title}>{`رسائل مع ${titleWord}`}</Text>
       <Text style={styles.note}>رقمك لا يظهر في الرسائل</Text>
       {messages.length === 0 ? (

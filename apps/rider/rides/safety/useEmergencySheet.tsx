@@ -90,9 +90,9 @@ export function useEmergencySheet() {
   };
 
   const sheet = (
-    <ModalSheet visible={opened !== null} onDismiss={close}>
+    <ModalSheet visible={opened !== null} onDismiss={close} testID="emergency-sheet">
       {opened ? (
-        <View style={styles.body} testID="emergency-sheet">
+        <View style={styles.body}>
           <View style={styles.heading}>
             <MaterialIcons name="shield" size={26} color={palette.error} />
             <Text style={styles.title}>الطوارئ</Text>

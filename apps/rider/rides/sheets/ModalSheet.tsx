@@ -5,7 +5,7 @@ import {
   type BottomSheetBackdropProps,
 } from '@gorhom/bottom-sheet';
 import { useEffect, useRef, type ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { palette } from '../../core/theme/palette';
 
@@ -19,10 +19,11 @@ type Props = {
   /** The rider swiped the sheet away or tapped outside it. */
   onDismiss: () => void;
   children: ReactNode;
+  /** On the content; a screen reader's escape gesture closes the sheet as a swipe does. */
+  testID?: string;
   /** A fixed height (such as '60%'); without one the sheet fits its content. */
   height?: string;
   handle?: boolean;
-  testID?: string;
 };
 
 /** A modal bottom sheet on the app's background colour that rises above the keyboard. */
@@ -52,8 +53,16 @@ export function ModalSheet({ visible, onDismiss, children, height, handle = true
       handleComponent={handle ? undefined : null}
       handleIndicatorStyle={styles.handle}
     >
-      <BottomSheetView style={height === undefined ? styles.fit : styles.fill} testID={testID}>
-        {visible ? children : null}
+      <BottomSheetView style={height === undefined ? styles.fit : styles.fill}>
+        {visible ? (
+          <View
+            style={height === undefined ? undefined : styles.fill}
+            onAccessibilityEscape={onDismiss}
+            testID={testID}
+          >
+            {children}
+          </View>
+        ) : null}
       </BottomSheetView>
     </BottomSheetModal>
   );
