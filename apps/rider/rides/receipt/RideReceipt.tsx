@@ -184,8 +184,12 @@ export function RideReceipt({ ride, onDone, saveTrip }: Props) {
 function Row({ row, muted = false }: { row: FareRow; muted?: boolean }) {
   return (
     <View style={styles.row} testID="receipt-row">
-      <Text style={[styles.rowLabel, muted && styles.muted]}>{row.label}</Text>
-      <Text style={[styles.rowAmount, muted && styles.muted]}>{row.amount}</Text>
+      <Text style={[styles.rowLabel, muted && styles.muted]} testID="receipt-row-label">
+        {row.label}
+      </Text>
+      <Text style={[styles.rowAmount, muted && styles.muted]} testID="receipt-row-amount">
+        {row.amount}
+      </Text>
     </View>
   );
 }
