@@ -29,13 +29,25 @@ type Props = {
 /** A modal bottom sheet on the app's background colour that rises above the keyboard. */
 export function ModalSheet({ visible, onDismiss, children, height, handle = true, testID }: Props) {
   const sheet = useRef<BottomSheetModal>(null);
-  const shown = useRef(visible);
+  const shown = useRef(false);
 
   useEffect(() => {
+    const was = shown.current;
     shown.current = visible;
     if (visible) sheet.current?.present();
-    else sheet.current?.dismiss();
+    // a dismiss before any present leaves the modal unable to open on web
+    else if (was) sheet.current?.dismiss();
   }, [visible]);
+
+  const content = visible ? (
+    <View
+      style={height === undefined ? undefined : styles.fill}
+      onAccessibilityEscape={onDismiss}
+      testID={testID}
+    >
+      {children}
+    </View>
+  ) : null;
 
   return (
     <BottomSheetModal
@@ -48,22 +60,22 @@ export function ModalSheet({ visible, onDismiss, children, height, handle = true
       android_keyboardInputMode="adjustResize"
       backdropComponent={renderBackdrop}
       // a dismissal the caller asked for is not the rider's
-      onDismiss={() => shown.current && onDismiss()}
+      onDismiss={() => {
+        if (!shown.current) return;
+        // already closed: the effect must not dismiss it again
+        shown.current = false;
+        onDismiss();
+      }}
       backgroundStyle={styles.background}
       handleComponent={handle ? undefined : null}
       handleIndicatorStyle={styles.handle}
     >
-      <BottomSheetView style={height === undefined ? styles.fit : styles.fill}>
-        {visible ? (
-          <View
-            style={height === undefined ? undefined : styles.fill}
-            onAccessibilityEscape={onDismiss}
-            testID={testID}
-          >
-            {children}
-          </View>
-        ) : null}
-      </BottomSheetView>
+      {height === undefined ? (
+        // measured, so the sheet fits its content
+        <BottomSheetView style={styles.fit}>{content}</BottomSheetView>
+      ) : (
+        <View style={styles.fill}>{content}</View>
+      )}
     </BottomSheetModal>
   );
 }
