@@ -1,3 +1,4 @@
+import { BottomSheetTextInput } from '@gorhom/bottom-sheet';
 import { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -112,6 +113,8 @@ function ReportProblemForm({ opening }: { opening: Opening }) {
         multiline
         numberOfLines={4}
         maxLength={1000}
+        // the sheet's own input, so the sheet rises with the keyboard
+        render={(props) => <BottomSheetTextInput {...props} />}
         style={styles.field}
         testID="report-message"
       />

@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { BottomSheetTextInput } from '@gorhom/bottom-sheet';
 import { useState } from 'react';
-import { FlatList, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import { startAlign } from '../../core/rtl';
@@ -87,7 +88,8 @@ export function RideChatScreen({ rideId, titleWord }: { rideId: string; titleWor
         ))}
       </ScrollView>
       <View style={styles.inputRow}>
-        <TextInput
+        {/* the sheet's own input, so the sheet rises with the keyboard */}
+        <BottomSheetTextInput
           value={text}
           onChangeText={setText}
           placeholder="اكتب رسالة..."
