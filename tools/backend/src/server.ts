@@ -22,6 +22,7 @@ import { registerMeRoutes } from './routes/me.ts';
 import { registerNotificationRoutes } from './routes/notifications.ts';
 import { registerRideRoutes } from './routes/rides.ts';
 import { registerSavedTripRoutes } from './routes/savedTrips.ts';
+import { registerSupportRoutes } from './routes/support.ts';
 import { createStore, type Store } from './store/index.ts';
 
 export interface ServerOptions {
@@ -94,6 +95,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   registerMapRoutes(app, ctx);
   registerRideRoutes(app, ctx);
   registerSavedTripRoutes(app, ctx);
+  registerSupportRoutes(app, ctx);
   if (opts.control === true) registerControl(app, ctx);
 
   // Loopback only: this service is for the developer's machine and tests.

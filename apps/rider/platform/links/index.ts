@@ -1,4 +1,4 @@
-import { Linking } from 'react-native';
+import { Linking, Share } from 'react-native';
 
 import type { Links } from './types';
 
@@ -10,6 +10,14 @@ export function createLinks(): Links {
         return true;
       } catch {
         return false;
+      }
+    },
+    async share(text, subject) {
+      try {
+        // Android reads the subject from the title; the dialog title names the sheet.
+        await Share.share({ message: text, title: subject }, { subject, dialogTitle: subject });
+      } catch {
+        // nothing to share with: the rider sees no sheet, as with a dismissed one
       }
     },
   } satisfies Links;

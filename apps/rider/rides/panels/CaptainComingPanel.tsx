@@ -7,16 +7,24 @@ import { startAlign } from '../../core/rtl';
 import { fontOf } from '../../core/theme/fonts';
 import { palette } from '../../core/theme/palette';
 import { OutlinedButton } from '../../core/ui/buttons';
+import { ChatPreviewCard } from '../chat/ChatPreviewCard';
+import { EmergencyButton } from '../safety/EmergencyButton';
 
 import { CallCaptainButton } from './CallCaptainButton';
 import { CaptainCard } from './CaptainCard';
 import { panelStyles } from './panelStyles';
 import { comingEtaText, leftToRight } from './panelTexts';
+import type { RideActions } from './rideActions';
 
-type Props = { ride: JsonMap; etaMinutes: number | null; onCancel: () => void };
+type Props = {
+  ride: JsonMap;
+  etaMinutes: number | null;
+  onCancel: () => void;
+  actions: RideActions;
+};
 
 /** A captain has accepted ("ACCEPTED") or waits at the pickup ("ARRIVED"). */
-export function CaptainComingPanel({ ride, etaMinutes, onCancel }: Props) {
+export function CaptainComingPanel({ ride, etaMinutes, onCancel, actions }: Props) {
   const arrived = readString(ride, 'status') === 'ARRIVED';
   const captain = readRecord(ride, 'captain') ?? {};
   return (
@@ -25,7 +33,7 @@ export function CaptainComingPanel({ ride, etaMinutes, onCancel }: Props) {
         <Text style={panelStyles.title}>
           {arrived ? 'وصل الكابتن، تفضّل إليه' : 'الكابتن في الطريق'}
         </Text>
-        {/* the emergency button goes here */}
+        <EmergencyButton onPress={() => actions.openEmergency(ride)} />
       </View>
       {arrived ? null : (
         <View style={panelStyles.row}>
@@ -43,8 +51,7 @@ export function CaptainComingPanel({ ride, etaMinutes, onCancel }: Props) {
         />
       </View>
       <View style={panelStyles.row}>
-        {/* the chat preview fills this place */}
-        <View style={panelStyles.fill} />
+        <ChatPreviewCard rideId={readId(ride, 'id') ?? ''} onOpen={actions.openChat} />
         <CallCaptainButton phone={readString(captain, 'phone')} />
       </View>
       <View style={styles.codeBox} testID="trip-code-box">
@@ -54,8 +61,16 @@ export function CaptainComingPanel({ ride, etaMinutes, onCancel }: Props) {
         </Text>
       </View>
       <View style={panelStyles.row}>
-        {/* the share button takes this half */}
-        <View style={panelStyles.fill} />
+        <OutlinedButton
+          icon={({ size, color }) => (
+            <MaterialIcons name="share-location" size={size} color={color} />
+          )}
+          onPress={() => actions.share(ride)}
+          style={panelStyles.fill}
+          testID="captain-coming-share"
+        >
+          شارك
+        </OutlinedButton>
         <OutlinedButton onPress={onCancel} style={panelStyles.fill} testID="captain-coming-cancel">
           إلغاء
         </OutlinedButton>

@@ -2,19 +2,26 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { JsonMap } from '../../core/api/ApiError';
-import { readRecord, readString } from '../../core/json/read';
+import { readId, readRecord, readString } from '../../core/json/read';
 import { useWatch } from '../../core/state/AppScope';
 import { palette } from '../../core/theme/palette';
+import { OutlinedButton } from '../../core/ui/buttons';
+import { ChatPreviewCard } from '../chat/ChatPreviewCard';
 import { isOpenDestination, meterAmount } from '../ride/RideState';
 import { rideProvider } from '../ride/rideProvider';
+import { EmergencyButton } from '../safety/EmergencyButton';
 
 import { CallCaptainButton } from './CallCaptainButton';
+import { ChangeDestinationButton } from './ChangeDestinationButton';
 import { TripMeterChip } from './TripMeterChip';
 import { panelStyles } from './panelStyles';
 import { estimateText, onTripEtaText } from './panelTexts';
+import type { RideActions } from './rideActions';
+
+type Props = { ride: JsonMap; etaMinutes: number | null; actions: RideActions };
 
 /** On the way to the drop-off ("IN_PROGRESS"), with the running meter when the live record has one. */
-export function OnTripPanel({ ride, etaMinutes }: { ride: JsonMap; etaMinutes: number | null }) {
+export function OnTripPanel({ ride, etaMinutes, actions }: Props) {
   const openDestination = useWatch(rideProvider, isOpenDestination);
   const meter = useWatch(rideProvider, meterAmount);
   const captain = readRecord(ride, 'captain');
@@ -28,7 +35,7 @@ export function OnTripPanel({ ride, etaMinutes }: { ride: JsonMap; etaMinutes: n
     <View style={panelStyles.panel} testID="on-trip-panel">
       <View style={panelStyles.row}>
         <Text style={panelStyles.title}>{title}</Text>
-        {/* the emergency button goes here */}
+        <EmergencyButton onPress={() => actions.openEmergency(ride)} />
       </View>
       {openDestination ? (
         <View style={panelStyles.row}>
@@ -57,11 +64,19 @@ export function OnTripPanel({ ride, etaMinutes }: { ride: JsonMap; etaMinutes: n
         </Text>
       ) : null}
       <View style={panelStyles.row}>
-        {/* the chat preview fills this place */}
-        <View style={panelStyles.fill} />
+        <ChatPreviewCard rideId={readId(ride, 'id') ?? ''} onOpen={actions.openChat} />
         <CallCaptainButton phone={readString(captain, 'phone')} />
       </View>
-      {/* the destination change and family sharing buttons go here */}
+      <ChangeDestinationButton onPress={() => actions.changeDestination(ride)} />
+      <OutlinedButton
+        icon={({ size, color }) => (
+          <MaterialIcons name="share-location" size={size} color={color} />
+        )}
+        onPress={() => actions.share(ride)}
+        testID="on-trip-share"
+      >
+        شارك الرحلة مع عائلتك (تتبّع مباشر)
+      </OutlinedButton>
     </View>
   );
 }

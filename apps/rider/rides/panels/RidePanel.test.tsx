@@ -116,15 +116,25 @@ describe('the panel follows the status', () => {
     expect(screen.getByText('أُلغيت الرحلة')).toBeTruthy();
   });
 
-  test('nothing is shown without a ride, nor for a completed one (the receipt goes there)', async () => {
+  test('nothing is shown without a ride; a completed one shows the receipt alone', async () => {
     const panels = ['searching-panel', 'captain-coming-panel', 'on-trip-panel', 'ride-ended-panel'];
     const shownPanels = () => panels.filter((id) => screen.queryByTestId(id) !== null);
     await mount();
     expect(shownPanels()).toEqual([]);
     await update(rideRecord('COMPLETED'));
     expect(shownPanels()).toEqual([]);
+    expect(screen.getByTestId('ride-receipt')).toBeTruthy();
     // and the ride stays held until the receipt closes it
     expect(ride.state.ride?.status).toBe('COMPLETED');
+  });
+
+  test('"تم" on the receipt empties the ride and resets the booking form', async () => {
+    await mount();
+    await update(rideRecord('COMPLETED', { amountDue: 2500, fare: 2500 }));
+    await env.settle(() => fireEvent.press(screen.getByTestId('receipt-done')));
+    expect(ride.state.ride).toBeNull();
+    expect(onReset).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('ride-receipt')).toBeNull();
   });
 
   test('"تمام" empties the ride and resets the booking form', async () => {

@@ -1,14 +1,26 @@
-import { useCallback } from 'react';
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
+import type { JsonMap } from '../../core/api/ApiError';
+import { readRecord } from '../../core/json/read';
 import { useProvider, useWatch } from '../../core/state/AppScope';
+import { appMessengerKey } from '../../core/ui/AppMessenger';
+import { RideChatSheet } from '../chat/RideChatSheet';
+import { rideChatProvider } from '../chat/rideChatProvider';
+import { RideReceipt } from '../receipt/RideReceipt';
 import { rideStatus } from '../ride/RideState';
 import { rideProvider } from '../ride/rideProvider';
+import { useEmergencySheet } from '../safety/useEmergencySheet';
+import { useShareTrip } from '../safety/useShareTrip';
+import { readGeoPoint } from '../trips/TripDraft';
 
 import { CaptainComingPanel } from './CaptainComingPanel';
 import { OnTripPanel } from './OnTripPanel';
 import { RideEndedPanel } from './RideEndedPanel';
 import { SearchingPanel } from './SearchingPanel';
+import { changeDestinationFlow } from './changeDestinationFlow';
 import { endedTexts } from './panelTexts';
+import type { RideActions } from './rideActions';
 import { useCancelRideFlow } from './useCancelRideFlow';
 
 /**
@@ -22,6 +34,7 @@ export function RidePanel({ onReset }: { onReset: () => void }) {
   const etaMinutes = useWatch(rideProvider, (s) => s.etaMinutes);
   // hosted here, not in a status panel, so a status change mid-flow keeps the question open
   const { dialog, startCancel } = useCancelRideFlow();
+  const actions = useRideActions();
 
   const finishRide = useCallback(() => {
     notifier.clearRide();
@@ -37,14 +50,20 @@ export function RidePanel({ onReset }: { onReset: () => void }) {
       break;
     case 'ACCEPTED':
     case 'ARRIVED':
-      panel = <CaptainComingPanel ride={ride} etaMinutes={etaMinutes} onCancel={onCancel} />;
+      panel = (
+        <CaptainComingPanel
+          ride={ride}
+          etaMinutes={etaMinutes}
+          onCancel={onCancel}
+          actions={actions.actions}
+        />
+      );
       break;
     case 'IN_PROGRESS':
-      panel = <OnTripPanel ride={ride} etaMinutes={etaMinutes} />;
+      panel = <OnTripPanel ride={ride} etaMinutes={etaMinutes} actions={actions.actions} />;
       break;
     case 'COMPLETED':
-      // the receipt takes this place
-      panel = null;
+      panel = <RideReceipt ride={ride} onDone={finishRide} />;
       break;
     default:
       panel = <RideEndedPanel {...endedTexts(ride)} onOk={finishRide} />;
@@ -53,6 +72,56 @@ export function RidePanel({ onReset }: { onReset: () => void }) {
     <>
       {panel}
       {dialog}
+      {actions.sheets}
     </>
   );
+}
+
+/** The chat, emergency, sharing and destination actions, with the sheets they open. */
+function useRideActions() {
+  const notifier = useProvider(rideProvider);
+  const chat = useProvider(rideChatProvider);
+  const messenger = useProvider(appMessengerKey);
+  const navigation = useNavigation();
+  const share = useShareTrip();
+  const { sheet: emergencySheet, openEmergency } = useEmergencySheet();
+  const [chatRideId, setChatRideId] = useState<string | null>(null);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const actions = useMemo<RideActions>(
+    () => ({
+      openChat(rideId) {
+        void chat.loadMessages(rideId);
+        setChatRideId(rideId);
+      },
+      openEmergency(ride: JsonMap) {
+        // fixed now: the alert does not follow the captain while the sheet is open
+        const position = notifier.state.captainPosition ?? readGeoPoint(readRecord(ride, 'pickup'));
+        openEmergency(ride, position ?? undefined);
+      },
+      share(ride) {
+        void share(ride);
+      },
+      changeDestination(ride) {
+        void changeDestinationFlow(
+          { navigation, ride: notifier, messenger, isMounted: () => mounted.current },
+          ride,
+        );
+      },
+    }),
+    [chat, notifier, messenger, navigation, share, openEmergency],
+  );
+  const sheets = (
+    <>
+      <RideChatSheet rideId={chatRideId} titleWord="الكابتن" onClose={() => setChatRideId(null)} />
+      {emergencySheet}
+    </>
+  );
+  return { actions, sheets };
 }

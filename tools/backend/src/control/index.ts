@@ -7,6 +7,7 @@ import { registerContentControl } from './content.ts';
 import { registerMapControl } from './map.ts';
 import { registerRideControl } from './rides.ts';
 import { registerSessionControl } from './session.ts';
+import { registerSupportControl } from './support.ts';
 import { registerTrafficControl } from './traffic.ts';
 
 /** Every control call carries it; a web page cannot send it without a preflight. */
@@ -49,5 +50,6 @@ export function registerControl(app: FastifyInstance, ctx: Ctx): void {
     registerTrafficControl(scope, ctx);
     registerRideControl(scope, ctx);
     registerMapControl(scope, ctx);
+    registerSupportControl(scope, ctx);
   });
 }

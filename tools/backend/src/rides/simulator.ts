@@ -82,11 +82,29 @@ export class RideSimulator {
     this.timer = null;
   }
 
-  /** The rider wrote; in automatic mode the captain answers a little later. */
+  /**
+   * The rider wrote; the captain answers a little later in automatic mode, and in manual mode
+   * when a test asks (`answerNow`).
+   */
   riderWrote(ride: Ride, text: string): void {
-    if (this.mode !== 'auto' || this.replies.length >= MAX_PENDING_REPLIES) return;
+    if (this.replies.length >= MAX_PENDING_REPLIES) return;
     const reply = CAPTAIN_REPLIES[text] ?? CAPTAIN_DEFAULT_REPLY;
     this.replies.push({ rideId: ride.id, text: reply, dueStep: this.step + REPLY_STEPS });
+  }
+
+  /** Sends the captain's pending answers for the ride at once; how many went. */
+  answerNow(rideId: string): number {
+    const due = this.replies.filter((r) => r.rideId === rideId);
+    this.replies = this.replies.filter((r) => r.rideId !== rideId);
+    this.deliver(due);
+    return due.length;
+  }
+
+  private deliver(due: PendingReply[]): void {
+    for (const reply of due) {
+      const ride = this.store.rides.get(reply.rideId);
+      if (ride) this.engine.captainMessage(ride, reply.text);
+    }
   }
 
   private restart(): void {
@@ -109,10 +127,7 @@ export class RideSimulator {
     }
     const due = this.replies.filter((r) => r.dueStep <= this.step);
     this.replies = this.replies.filter((r) => r.dueStep > this.step);
-    for (const reply of due) {
-      const ride = this.store.rides.get(reply.rideId);
-      if (ride) this.engine.captainMessage(ride, reply.text);
-    }
+    this.deliver(due);
   }
 
   private stepRide(ride: Ride): void {

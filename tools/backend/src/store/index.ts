@@ -8,6 +8,7 @@ import { OtpStore } from './otp.ts';
 import { RideStore } from './rides.ts';
 import { SavedTripStore } from './savedTrips.ts';
 import { ScriptedStore } from './scripted.ts';
+import { SupportStore } from './support.ts';
 import { TokenService } from './tokens.ts';
 import { UserStore } from './users.ts';
 import { ZoneStore } from './zones.ts';
@@ -45,6 +46,7 @@ export function createStore(opts: StoreOptions) {
     sockets: new SocketGate(),
     zones: new ZoneStore(),
     nearbyCars: new NearbyCarStore(),
+    support: new SupportStore(opts.now),
   };
   return {
     ...store,
@@ -58,6 +60,7 @@ export function createStore(opts: StoreOptions) {
       store.devices.forget(userId);
       store.rides.forget(userId);
       store.savedTrips.forget(userId);
+      store.support.forget(userId);
       store.users.remove(userId);
     },
   };

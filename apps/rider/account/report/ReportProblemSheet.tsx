@@ -1,0 +1,150 @@
+import { BottomSheetTextInput } from '@gorhom/bottom-sheet';
+import { useCallback, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { isApiError } from '../../core/api/ApiError';
+import { apiClientProvider } from '../../core/api/apiClientProvider';
+import { startAlign } from '../../core/rtl';
+import { useProvider } from '../../core/state/AppScope';
+import { fontOf } from '../../core/theme/fonts';
+import { palette } from '../../core/theme/palette';
+import { appMessengerKey } from '../../core/ui/AppMessenger';
+import { AppTextField } from '../../core/ui/AppTextField';
+import { FilledButton } from '../../core/ui/buttons';
+import { ModalSheet } from '../../rides/sheets/ModalSheet';
+
+import { REPORT_CATEGORIES, type ReportCategory } from './reportCategories';
+
+export const REPORT_SENT_TEXT = 'وصلتنا الشكوى، وسنرد عليك بإشعار';
+export const REPORT_FAILED_TEXT = 'تعذّر الإرسال، حاول مرة أخرى';
+const MIN_MESSAGE = 3;
+
+/** true: sent; false: refused by the backend; undefined: closed by the rider. */
+type Outcome = boolean | undefined;
+type Opening = { rideId: string; finish: (outcome: Outcome) => void };
+
+/**
+ * The report-a-problem sheet for a finished ride, bound to the component that hosts it
+ * (render `sheet` once). `showReportProblemSheet` resolves once the sheet has closed and its
+ * result is in the app's snackbar.
+ */
+export function useReportProblemSheet() {
+  const messenger = useProvider(appMessengerKey);
+  const [opening, setOpening] = useState<Opening | null>(null);
+
+  const showReportProblemSheet = useCallback(
+    async (rideId: string) => {
+      const outcome = await new Promise<Outcome>((resolve) => {
+        const finish = (value: Outcome) => {
+          setOpening((held) => (held?.finish === finish ? null : held));
+          resolve(value);
+        };
+        setOpening({ rideId, finish });
+      });
+      // the app-wide messenger: the receipt below may be gone by now
+      if (outcome === true) messenger.show(REPORT_SENT_TEXT);
+      else if (outcome === false) messenger.show(REPORT_FAILED_TEXT);
+    },
+    [messenger],
+  );
+
+  const sheet = (
+    <ModalSheet
+      visible={opening !== null}
+      onDismiss={() => opening?.finish(undefined)}
+      handle={false}
+      testID="report-problem-sheet"
+    >
+      {opening ? <ReportProblemForm key={opening.rideId} opening={opening} /> : null}
+    </ModalSheet>
+  );
+  return { sheet, showReportProblemSheet };
+}
+
+function ReportProblemForm({ opening }: { opening: Opening }) {
+  const api = useProvider(apiClientProvider);
+  const [category, setCategory] = useState<ReportCategory>('other');
+  const [message, setMessage] = useState('');
+  const open = useRef(true);
+
+  const sendReportedProblem = async () => {
+    const text = message.trim();
+    if (text.length < MIN_MESSAGE) return;
+    try {
+      await api.post('/complaints', { category, message: text, rideId: opening.rideId });
+    } catch (error) {
+      if (!isApiError(error)) throw error;
+      if (open.current) {
+        open.current = false;
+        opening.finish(false);
+      }
+      return;
+    }
+    if (open.current) {
+      open.current = false;
+      opening.finish(true);
+    }
+  };
+
+  return (
+    <View style={styles.body}>
+      <Text style={styles.title}>الإبلاغ عن مشكلة</Text>
+      <View style={styles.chips}>
+        {REPORT_CATEGORIES.map(({ key, label }) => {
+          const chosen = key === category;
+          return (
+            <Pressable
+              key={key}
+              onPress={() => setCategory(key)}
+              style={[styles.chip, chosen && styles.chipChosen]}
+              accessibilityRole="button"
+              accessibilityState={{ selected: chosen }}
+              testID={`report-category-${key}`}
+            >
+              <Text style={[styles.chipText, chosen && styles.chipTextChosen]}>{label}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      <AppTextField
+        value={message}
+        onChangeText={setMessage}
+        placeholder="أخبرنا بما حدث"
+        multiline
+        numberOfLines={4}
+        maxLength={1000}
+        // the sheet's own input, so the sheet rises with the keyboard
+        render={(props) => <BottomSheetTextInput {...props} />}
+        style={styles.field}
+        testID="report-message"
+      />
+      <FilledButton onPress={() => void sendReportedProblem()} testID="report-send">
+        إرسال
+      </FilledButton>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { paddingHorizontal: 20, paddingTop: 20, gap: 14 },
+  title: {
+    fontSize: 18,
+    color: palette.text,
+    textAlign: startAlign,
+    writingDirection: 'rtl',
+    ...fontOf('bold'),
+  },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  chip: {
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: palette.border,
+    backgroundColor: palette.white,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+  },
+  chipChosen: { backgroundColor: palette.fill, borderColor: palette.brand },
+  chipText: { fontSize: 13, color: palette.text, ...fontOf('medium') },
+  chipTextChosen: { color: palette.brand },
+  field: { maxHeight: 120 },
+});

@@ -1,0 +1,88 @@
+import {
+  BottomSheetBackdrop,
+  BottomSheetModal,
+  BottomSheetView,
+  type BottomSheetBackdropProps,
+} from '@gorhom/bottom-sheet';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { palette } from '../../core/theme/palette';
+
+const renderBackdrop = (props: BottomSheetBackdropProps) => (
+  <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" />
+);
+
+type Props = {
+  /** Shown while true; the content is only built while shown. */
+  visible: boolean;
+  /** The rider swiped the sheet away or tapped outside it. */
+  onDismiss: () => void;
+  children: ReactNode;
+  /** On the content; a screen reader's escape gesture closes the sheet as a swipe does. */
+  testID?: string;
+  /** A fixed height (such as '60%'); without one the sheet fits its content. */
+  height?: string;
+  handle?: boolean;
+};
+
+/** A modal bottom sheet on the app's background colour that rises above the keyboard. */
+export function ModalSheet({ visible, onDismiss, children, height, handle = true, testID }: Props) {
+  const sheet = useRef<BottomSheetModal>(null);
+  const shown = useRef(false);
+
+  useEffect(() => {
+    const was = shown.current;
+    shown.current = visible;
+    if (visible) sheet.current?.present();
+    // a dismiss before any present leaves the modal unable to open on web
+    else if (was) sheet.current?.dismiss();
+  }, [visible]);
+
+  const content = visible ? (
+    <View
+      style={height === undefined ? undefined : styles.fill}
+      onAccessibilityEscape={onDismiss}
+      testID={testID}
+    >
+      {children}
+    </View>
+  ) : null;
+
+  return (
+    <BottomSheetModal
+      ref={sheet}
+      snapPoints={height === undefined ? undefined : [height]}
+      enableDynamicSizing={height === undefined}
+      enablePanDownToClose
+      keyboardBehavior="interactive"
+      keyboardBlurBehavior="restore"
+      android_keyboardInputMode="adjustResize"
+      backdropComponent={renderBackdrop}
+      // a dismissal the caller asked for is not the rider's
+      onDismiss={() => {
+        if (!shown.current) return;
+        // already closed: the effect must not dismiss it again
+        shown.current = false;
+        onDismiss();
+      }}
+      backgroundStyle={styles.background}
+      handleComponent={handle ? undefined : null}
+      handleIndicatorStyle={styles.handle}
+    >
+      {height === undefined ? (
+        // measured, so the sheet fits its content
+        <BottomSheetView style={styles.fit}>{content}</BottomSheetView>
+      ) : (
+        <View style={styles.fill}>{content}</View>
+      )}
+    </BottomSheetModal>
+  );
+}
+
+const styles = StyleSheet.create({
+  background: { backgroundColor: palette.cream },
+  handle: { backgroundColor: palette.border },
+  fit: { paddingBottom: 24 },
+  fill: { flex: 1 },
+});
