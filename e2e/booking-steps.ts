@@ -17,3 +17,24 @@ export async function textOf(page: Page, testId: string): Promise<string> {
   const text = (await page.getByTestId(testId).first().textContent()) ?? '';
   return text.replace(/[\uE000-\uF8FF\u{F0000}-\u{FFFFD}]/gu, '').trim();
 }
+
+/** Waits until no marker moves on the page: the camera's and the markers' glides are over. */
+export async function mapSettled(page: Page): Promise<void> {
+  const places = () =>
+    page.evaluate(() =>
+      [...document.querySelectorAll('[data-marker-id]')]
+        .map((e) => {
+          const r = e.getBoundingClientRect();
+          return `${e.getAttribute('data-marker-id')}@${Math.round(r.x)},${Math.round(r.y)}`;
+        })
+        .join(' '),
+    );
+  let before = await places();
+  for (let i = 0; i < 40; i++) {
+    await page.waitForTimeout(250);
+    const now = await places();
+    if (now === before) return;
+    before = now;
+  }
+  throw new Error('the map did not settle');
+}

@@ -124,7 +124,12 @@ export function HomeMapScreen() {
         <View style={styles.gap} pointerEvents="none" />
         <NotificationBell />
       </SafeAreaView>
-      <View style={styles.bottom} pointerEvents="box-none">
+      <View
+        style={styles.bottom}
+        pointerEvents="box-none"
+        onLayout={(e) => home.setBottomCover(e.nativeEvent.layout.height)}
+        testID="home-bottom"
+      >
         <View style={styles.buttons} pointerEvents="box-none">
           <LocateButton onPress={() => void home.locateMe()} />
           <View style={styles.gap} />
