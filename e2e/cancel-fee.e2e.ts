@@ -6,7 +6,7 @@ import { after, before, test } from 'node:test';
 
 import type { Browser } from 'playwright-core';
 
-import { tapDropoffAndWaitForQuotes, textOf } from './booking-steps.ts';
+import { mapSettled, tapDropoffAndWaitForQuotes, textOf } from './booking-steps.ts';
 import { control, launchBrowser, openSignedIn, requestsTo, screenshot } from './support.ts';
 
 const PHONE = '0795550144';
@@ -28,6 +28,12 @@ test('a ride cancelled with a fee after its preview', async () => {
   assert.equal(ride.status, 'ARRIVED');
   const page = await openSignedIn(browser, PHONE);
   await page.getByText('وصل الكابتن، تفضّل إليه').waitFor();
+  // the captain, known before the map was made, is framed above the panel
+  await mapSettled(page);
+  const captain = await page.locator('[data-marker-id="captain"]').boundingBox();
+  const panel = await page.getByTestId('captain-coming-panel').boundingBox();
+  assert.ok(captain && panel && captain.y + captain.height < panel.y);
+  await screenshot(page, 'cancel-fee-0-arrived');
 
   await page.getByTestId('captain-coming-cancel').click();
   const dialog = page.getByTestId('cancel-ride-dialog');

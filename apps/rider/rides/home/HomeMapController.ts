@@ -277,6 +277,25 @@ export class HomeMapController {
     this.framed = null;
   };
 
+  /**
+   * The map can be moved now. A captain already known (a ride loaded before the map was made,
+   * one waiting at the pickup) was followed while there was no map, so that move was lost.
+   */
+  onCameraReady = (): void => {
+    const { ride, captainPosition } = this.ride.state;
+    if (ride === null || captainPosition === null) return;
+    if (this.now() - this.lastGestureAt < FOLLOW_PAUSE_MS) return;
+    this.followCaptain(captainPosition);
+  };
+
+  private followCaptain(captain: GeoPoint): void {
+    animateCameraTo(
+      this.camera,
+      captainViewTarget(captain, this.camera.viewport.height),
+      FOLLOW_ZOOM,
+    );
+  }
+
   /** One heavy pulse per arrival; the camera keeps a moving captain in view unless paused. */
   onRideChanged(previous: RideState | null, next: RideState): void {
     if (rideStatus(next) === 'ARRIVED' && (!previous || rideStatus(previous) !== 'ARRIVED')) {
@@ -289,10 +308,6 @@ export class HomeMapController {
       return;
     }
     if (this.now() - this.lastGestureAt < FOLLOW_PAUSE_MS) return;
-    animateCameraTo(
-      this.camera,
-      captainViewTarget(captain, this.camera.viewport.height),
-      FOLLOW_ZOOM,
-    );
+    this.followCaptain(captain);
   }
 }

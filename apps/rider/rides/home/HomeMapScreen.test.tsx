@@ -9,6 +9,7 @@ import {
 } from '../../core/testing/renderScreen';
 import { TestServer } from '../../core/testing/testServer';
 import { CURRENT_LOCATION_LABEL, DEFAULT_MAP_CENTRE } from '../booking/BookingForm';
+import { captainViewTarget } from '../location/captainViewTarget';
 import { computeCameraFit } from '../map/computeCameraFit';
 import type { RideNotifier } from '../ride/RideNotifier';
 import { EMPTY_RIDE_STATE, type RideState } from '../ride/RideState';
@@ -232,6 +233,25 @@ describe('while a ride is held', () => {
     await holdRide({ ride: rideRecord('IN_PROGRESS') });
     await holdRide({ ride: rideRecord('ARRIVED') });
     expect(rides.fakes.haptics.pulses).toEqual(['heavy', 'heavy']);
+  });
+
+  test('a captain known before the map could move is framed once it can', async () => {
+    await mount();
+    const map = rides.fakes.map;
+    // the ride was loaded first: the captain waits at the pickup and will not move again
+    await holdRide({ ride: rideRecord('ARRIVED'), captainPosition: CAPTAIN });
+    await act(async () => map.ready());
+    expect(map.cameraMoves).toEqual([]);
+    let element = screen.getByTestId('home-map');
+    while (!element.props.onLayout && element.parent) element = element.parent;
+    await act(async () =>
+      fireEvent(element, 'layout', { nativeEvent: { layout: { width: 412, height: 915 } } }),
+    );
+    expect(map.cameraMoves).toHaveLength(1);
+    expect(map.cameraMoves[0]).toMatchObject({
+      target: captainViewTarget(CAPTAIN, 915),
+      zoom: 16.5,
+    });
   });
 
   test('the camera follows the captain except within 20 s of a drag', async () => {

@@ -113,6 +113,7 @@ export function HomeMapScreen() {
         onPoiTap={rideHeld ? null : (id) => void home.onPoiTap(id)}
         onCameraMove={home.onCameraMoved}
         onCameraIdle={null}
+        onCameraReady={home.onCameraReady}
         markerAnimDuration={1400}
         lite={false}
       />
