@@ -28,11 +28,16 @@ test('a ride cancelled with a fee after its preview', async () => {
   assert.equal(ride.status, 'ARRIVED');
   const page = await openSignedIn(browser, PHONE);
   await page.getByText('وصل الكابتن، تفضّل إليه').waitFor();
-  // the captain, known before the map was made, is framed above the panel
+  // the captain, known before the map was made, is framed 0.2 of the map's height above its
+  // centre, clear of the panel
   await mapSettled(page);
   const captain = await page.locator('[data-marker-id="captain"]').boundingBox();
+  const map = await page.locator('.leaflet-container').boundingBox();
   const panel = await page.getByTestId('captain-coming-panel').boundingBox();
-  assert.ok(captain && panel && captain.y + captain.height < panel.y);
+  if (!captain || !map || !panel) throw new Error('captain, map or panel not shown');
+  const captainY = captain.y + captain.height / 2;
+  assert.ok(Math.abs(captainY - (map.y + 0.3 * map.height)) < 4, `captain at ${captainY}`);
+  assert.ok(captain.y + captain.height < panel.y);
   await screenshot(page, 'cancel-fee-0-arrived');
 
   await page.getByTestId('captain-coming-cancel').click();
