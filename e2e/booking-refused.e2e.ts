@@ -1,6 +1,6 @@
 // Bookings the backend refuses: a zone switched off and a ride already held elsewhere each put
-// their Arabic line in the sheet, and the drop-off, the category, the note and the passenger
-// the rider chose are all still there for the next try.
+// their Arabic line in the sheet, and the drop-off, the category, the note, the passenger and
+// the coupon the rider chose are all still there for the next try.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
@@ -30,6 +30,7 @@ async function choices(page: Page) {
     note: await textOf(page, 'booking-chip-note'),
     passenger: await textOf(page, 'booking-chip-passenger'),
     time: await textOf(page, 'booking-chip-time'),
+    coupon: await textOf(page, 'booking-coupon-row'),
   };
 }
 
@@ -42,6 +43,7 @@ async function orderAndExpect(page: Page, line: string): Promise<void> {
   assert.equal(requests.at(-1)?.status, 409);
   assert.ok(requests.at(-1)?.bodyKeys.includes('noteToCaptain'));
   assert.ok(requests.at(-1)?.bodyKeys.includes('passengerName'));
+  assert.ok(requests.at(-1)?.bodyKeys.includes('couponCode'));
   // no panel replaced the sheet and the order button can be pressed again
   assert.equal(await page.getByTestId('searching-panel').count(), 0);
   assert.equal(await page.getByTestId('booking-order').getAttribute('aria-disabled'), null);
@@ -59,6 +61,10 @@ test('a refused booking shows why and keeps the form', async () => {
   await page.getByTestId('booking-passenger-phone').fill('0791112223');
   await page.getByTestId('booking-passenger-save').click();
   await page.getByTestId('booking-passenger-dialog').waitFor({ state: 'detached' });
+  await page.getByTestId('booking-coupon-row').click();
+  await page.getByTestId('booking-coupon-field').fill('eid2026');
+  await page.getByTestId('booking-coupon-apply').click();
+  await page.getByTestId('booking-coupon-row').getByText('خصم العيد 20% (EID2026)').waitFor();
   const chosen = await choices(page);
   assert.deepEqual(chosen, {
     dropoff: chosen.dropoff,
@@ -66,6 +72,7 @@ test('a refused booking shows why and keeps the form', async () => {
     note: NOTE,
     passenger: 'لـ سلمى',
     time: 'الآن',
+    coupon: 'خصم العيد 20% (EID2026)تغيير',
   });
   assert.match(chosen.dropoff, /^إلى.+/);
 
