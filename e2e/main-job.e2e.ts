@@ -5,6 +5,7 @@ import { after, before, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
+import { mapSettled } from './booking-steps.ts';
 import { API_URL, control, launchBrowser, openSignedIn, screenshot } from './support.ts';
 
 const PHONE = '0795550188';
@@ -53,6 +54,7 @@ test('a ride booked from a map tap, followed from searching to the end', async (
     /\d/,
   );
   await page.locator('[data-marker-id="dropoff"]').waitFor();
+  await mapSettled(page);
   await screenshot(page, 'main-job-2-quotes');
 
   await page.getByTestId('category-tile-comfort').click();
@@ -65,6 +67,7 @@ test('a ride booked from a map tap, followed from searching to the end', async (
   assert.equal(searching.status, 'SEARCHING');
   assert.equal(searching.category, 'comfort');
   const rideId = searching.id;
+  await mapSettled(page);
   await screenshot(page, 'main-job-4-searching');
 
   assert.equal((await advance(rideId)).status, 'ACCEPTED');
@@ -81,6 +84,7 @@ test('a ride booked from a map tap, followed from searching to the end', async (
     return Math.round(avatar.left - name.right);
   });
   assert.equal(gap, 10);
+  await mapSettled(page);
   const before = await captainAt(page);
   await screenshot(page, 'main-job-5-accepted');
 
@@ -104,6 +108,7 @@ test('a ride booked from a map tap, followed from searching to the end', async (
   assert.equal((await advance(rideId)).status, 'ARRIVED');
   await page.getByText('وصل الكابتن، تفضّل إليه').waitFor();
   await page.getByTestId('captain-card').waitFor();
+  await mapSettled(page);
   await screenshot(page, 'main-job-7-arrived');
 
   assert.equal((await advance(rideId)).status, 'IN_PROGRESS');
@@ -111,10 +116,12 @@ test('a ride booked from a map tap, followed from searching to the end', async (
   await control('POST', '/rides/captain', { rideId });
   await page.getByTestId('trip-meter').waitFor({ timeout: 20_000 });
   assert.match((await page.getByTestId('trip-meter-amount').textContent()) ?? '', /\d/);
+  await mapSettled(page);
   await screenshot(page, 'main-job-8-on-trip');
 
   assert.equal((await advance(rideId)).status, 'COMPLETED');
   await page.getByTestId('on-trip-panel').waitFor({ state: 'detached' });
+  await mapSettled(page);
   await screenshot(page, 'main-job-9-completed');
 });
 

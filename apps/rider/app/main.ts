@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 import { createElement } from 'react';
 
-import { forceRightToLeft } from '../core/rtl';
+import { forceRightToLeft, RightToLeftRoot } from '../core/rtl';
 
 import { Bootstrap, createAppContainer } from './Bootstrap';
 
@@ -10,4 +10,6 @@ forceRightToLeft();
 
 const container = createAppContainer();
 
-registerRootComponent(() => createElement(Bootstrap, { container }));
+registerRootComponent(() =>
+  createElement(RightToLeftRoot, null, createElement(Bootstrap, { container })),
+);

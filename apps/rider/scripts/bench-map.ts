@@ -1,31 +1,47 @@
-// The JS cost of the map view per animation tick with 50 gliding cars: one update step (every
-// car moved) plus one marker build. Plain logic only, so it runs in Node: `npm run bench:map`.
+// The JS cost of one map tick, in Node (plain logic only): `npm run bench:map`.
+// - map view: 50 gliding cars, one update step (every car moved) plus one marker build;
+// - home map: what the home screen does on one change before the map draws it (the trip's
+//   points and route key, homeMapLayers) and then the map view's update step and build, with
+//   50 nearby cars moving and a route on the map; once before a ride (the cars and the booking's
+//   route) and once on a trip (the captain moving, the driven path and the path ahead, with the
+//   50 cars still in the list although the map hides them during a ride).
+import type { JsonMap } from '../core/api/ApiError';
 import type { MarkerBitmap } from '../platform/map/types';
+import { createBookingStore } from '../rides/booking/BookingForm';
+import { homeMapLayers, routeKeyOf, tripPoints } from '../rides/home/homeMapLayers';
+import type { GeoPoint } from '../rides/map/GeoPoint';
 import { createMapCameraState } from '../rides/map/MapCameraState';
-import type { MapIcon } from '../rides/map/MapIcon';
+import { MapIcon } from '../rides/map/MapIcon';
 import type { MapMarkerSpec } from '../rides/map/MapMarkerSpec';
 import { MapViewState, type AppMapViewInputs } from '../rides/map/MapViewState';
 import { ManualFrames } from '../rides/map/manualFrames';
+import { EMPTY_RIDE_STATE, type RideState } from '../rides/ride/RideState';
 
 const CARS = 50;
+const ROUTE_POINTS = 200;
 const WARM_UP = 500;
 const TICKS = 5000;
+const CENTRE = { latitude: 32.2747, longitude: 35.8961 };
 
 const bitmaps = new Map<MapIcon, MarkerBitmap>();
-for (const icon of ['freeCar', 'busyCar', 'freeCarArrow', 'busyCarArrow'] as const) {
+for (const icon of Object.values(MapIcon)) {
   bitmaps.set(icon, { uri: `data:image/png;base64,${icon}`, width: 30, height: 30 });
 }
 
-function cars(tick: number): MapMarkerSpec[] {
+function carAt(i: number, tick: number): GeoPoint {
+  const angle = (i / CARS) * 2 * Math.PI + tick * 0.001;
+  return {
+    latitude: CENTRE.latitude + 0.01 * Math.sin(angle) + i * 1e-5,
+    longitude: CENTRE.longitude + 0.01 * Math.cos(angle),
+  };
+}
+
+function carSpecs(tick: number): MapMarkerSpec[] {
   const out: MapMarkerSpec[] = [];
   for (let i = 0; i < CARS; i++) {
-    const angle = (i / CARS) * 2 * Math.PI + tick * 0.001;
     out.push({
       id: `car${i}`,
-      position: {
-        latitude: 32.2747 + 0.01 * Math.sin(angle) + i * 1e-5,
-        longitude: 35.8961 + 0.01 * Math.cos(angle),
-      },
+      position: carAt(i, tick),
       icon: i % 2 ? 'freeCarArrow' : 'busyCar',
       rotation: i % 2 ? (tick + i) % 360 : 0,
       animate: true,
@@ -36,36 +52,119 @@ function cars(tick: number): MapMarkerSpec[] {
   return out;
 }
 
-const frames = new ManualFrames();
-let rebuilds = 0;
-const base: AppMapViewInputs = {
-  camera: createMapCameraState(),
-  initialTarget: { latitude: 32.2747, longitude: 35.8961 },
+/** The nearby cars as the poll hands them to the screen: backend maps with their ids. */
+function carMaps(tick: number): JsonMap[] {
+  const out: JsonMap[] = [];
+  for (let i = 0; i < CARS; i++) {
+    const { latitude, longitude } = carAt(i, tick);
+    out.push({
+      _id: `car${i}`,
+      lat: latitude,
+      lng: longitude,
+      busy: i % 2 === 0,
+      ...(i % 2 ? { heading: (tick + i) % 360 } : {}),
+    });
+  }
+  return out;
+}
+
+const PICKUP = CENTRE;
+const DROPOFF = { latitude: 32.2286, longitude: 35.9136 };
+const ROUTE: GeoPoint[] = Array.from({ length: ROUTE_POINTS }, (_, i) => ({
+  latitude: PICKUP.latitude + ((DROPOFF.latitude - PICKUP.latitude) * i) / (ROUTE_POINTS - 1),
+  longitude:
+    PICKUP.longitude +
+    ((DROPOFF.longitude - PICKUP.longitude) * i) / (ROUTE_POINTS - 1) +
+    0.0005 * Math.sin(i / 7),
+}));
+const pair = (p: GeoPoint) => [p.latitude, p.longitude];
+
+/** A trip under way: the captain a little further along the route at every tick. */
+function onTrip(tick: number): RideState {
+  const at = 1 + (tick % (ROUTE_POINTS - 2));
+  return {
+    ...EMPTY_RIDE_STATE,
+    ride: {
+      id: 'r1',
+      status: 'IN_PROGRESS',
+      pickup: { lat: PICKUP.latitude, lng: PICKUP.longitude, address: 'وسط البلد' },
+      dropoff: { lat: DROPOFF.latitude, lng: DROPOFF.longitude, address: 'جامعة جرش' },
+    },
+    captainPosition: ROUTE[at]!,
+    live: {
+      driven: ROUTE.slice(0, at).map(pair),
+      ahead: ROUTE.slice(at + 1).map(pair),
+    },
+  };
+}
+
+type Scenario = { name: string; inputsAt: (tick: number) => AppMapViewInputs };
+
+function measure({ name, inputsAt }: Scenario): void {
+  const frames = new ManualFrames();
+  let rebuilds = 0;
+  const first = inputsAt(0);
+  const view = new MapViewState(first, frames, () => rebuilds++);
+  view.attach({ markerIconCache: bitmaps, load: async () => {} }, 2.75, () => {});
+  let drawn = 0;
+  const tick = (n: number) => {
+    const inputs = inputsAt(n);
+    view.update(inputs);
+    frames.frame(16);
+    drawn += view.build(inputs, bitmaps).markers.length;
+  };
+  for (let n = 1; n <= WARM_UP; n++) tick(n);
+  drawn = 0;
+  const started = process.hrtime.bigint();
+  for (let n = 1; n <= TICKS; n++) tick(WARM_UP + n);
+  const elapsedUs = Number(process.hrtime.bigint() - started) / 1000;
+  view.dispose();
+  if (drawn === 0) throw new Error(`${name}: nothing was drawn`);
+  console.log(
+    `${name}: ${(elapsedUs / TICKS).toFixed(1)} µs per tick ` +
+      `(${(drawn / TICKS).toFixed(0)} markers drawn, ${TICKS} ticks, ${rebuilds} throttled repaints)`,
+  );
+}
+
+const camera = createMapCameraState();
+const mapInputs = (
+  markers: readonly MapMarkerSpec[],
+  rest: Partial<AppMapViewInputs> = {},
+): AppMapViewInputs => ({
+  camera,
+  initialTarget: CENTRE,
   initialZoom: 14,
-  markers: cars(0),
+  markers,
   polylines: [],
   markerAnimDuration: 1400,
   lite: false,
-};
-const view = new MapViewState(base, frames, () => rebuilds++);
-view.attach({ markerIconCache: bitmaps, load: async () => {} }, 2.75, () => {});
+  ...rest,
+});
 
-let sink = 0;
-function tick(n: number) {
-  const inputs = { ...base, markers: cars(n) };
-  view.update(inputs);
-  frames.frame(16);
-  sink += view.build(inputs, bitmaps).markers.length;
+/** The home screen's own work for one build, as HomeMapScreen does it, then the map's inputs. */
+function homeInputs(ride: RideState, cars: readonly JsonMap[]): AppMapViewInputs {
+  const points = tripPoints(ride, form);
+  const chain = points.dropoff ? [points.pickup, ...points.stops, points.dropoff] : null;
+  const key = chain ? routeKeyOf(chain) : null;
+  const routePoints = key === routeKey ? ROUTE : null;
+  const layers = homeMapLayers(ride, points, routePoints, cars);
+  return mapInputs(layers.markers, {
+    polylines: layers.polylines,
+    pulseCentre: layers.pulseCentre,
+  });
 }
 
-for (let n = 1; n <= WARM_UP; n++) tick(n);
-const started = process.hrtime.bigint();
-for (let n = 1; n <= TICKS; n++) tick(WARM_UP + n);
-const elapsedUs = Number(process.hrtime.bigint() - started) / 1000;
-view.dispose();
+const booking = createBookingStore();
+booking.setState({ dropoff: { name: 'جامعة جرش', position: DROPOFF } });
+const form = booking.getState();
+const routeKey = routeKeyOf([PICKUP, DROPOFF]);
 
-if (sink !== (WARM_UP + TICKS) * CARS) throw new Error('markers went missing');
-console.log(
-  `map view: ${(elapsedUs / TICKS).toFixed(1)} µs per tick ` +
-    `(update step + marker build, ${CARS} animated cars, ${TICKS} ticks, ${rebuilds} throttled repaints)`,
-);
+measure({ name: `map view, ${CARS} cars`, inputsAt: (n) => mapInputs(carSpecs(n)) });
+measure({
+  name: `home map before a ride, ${CARS} cars and a ${ROUTE_POINTS}-point route`,
+  inputsAt: (n) => homeInputs(EMPTY_RIDE_STATE, carMaps(n)),
+});
+measure({
+  name: `home map on a trip, the captain with its driven and ahead paths (${CARS} cars listed)`,
+  inputsAt: (n) => homeInputs(onTrip(n), carMaps(n)),
+});

@@ -32,8 +32,14 @@ import { reverseGeocode, resolvePlace } from './placeLookups';
 export const NO_GESTURE_AT = new Date(2000, 0, 1).getTime();
 /** After a drag the camera leaves the captain alone this long. */
 export const FOLLOW_PAUSE_MS = 20_000;
-/** Room left at the bottom for the booking sheet when the camera frames the trip. */
-const FIT_PADDING = { left: 60, top: 80, right: 60, bottom: 340 };
+/**
+ * The margins of the trip's frame; at the bottom it is the height the bottom area covers (the
+ * booking sheet is taller than the where-to panel it replaces) plus this much.
+ */
+const FIT_MARGINS = { left: 60, top: 80, right: 60 };
+export const FIT_BOTTOM_MARGIN = 24;
+/** What the bottom area is taken to cover until it has been laid out. */
+const UNMEASURED_BOTTOM = 340;
 const PICKUP_ZOOM = 16;
 
 /** The map data of the home screen that is not the booking form. */
@@ -68,6 +74,10 @@ export class HomeMapController {
   private nearby: NearbyCarsNotifier | null = null;
 
   private lastGestureAt = NO_GESTURE_AT;
+  /** The height the bottom area covers, from its last layout. */
+  private bottomCover: number | null = null;
+  /** The trip the camera last framed, while no gesture or ride has taken the map since. */
+  private framed: GeoPoint[] | null = null;
   private userPosition: GeoPoint | null = null;
   private routeKey: string | null = null;
   private shown = false;
@@ -140,11 +150,7 @@ export class HomeMapController {
     const { booking } = this;
     booking.setState({ dropoff: place, quote: null, errorText: null, busy: true });
     const form = booking.getState();
-    fitCameraToPoints(
-      this.camera,
-      [form.pickup, ...form.stops.map((s) => s.position), place.position],
-      FIT_PADDING,
-    );
+    this.frameTrip([form.pickup, ...form.stops.map((s) => s.position), place.position]);
     try {
       const quote = await this.ride.quoteRide(
         form.pickup,
@@ -160,6 +166,27 @@ export class HomeMapController {
     }
   };
 
+  private frameTrip(points: GeoPoint[]): void {
+    this.framed = points;
+    const bottom =
+      this.bottomCover === null ? UNMEASURED_BOTTOM : this.bottomCover + FIT_BOTTOM_MARGIN;
+    fitCameraToPoints(this.camera, points, { ...FIT_MARGINS, bottom });
+  }
+
+  /**
+   * The bottom area was laid out again. The booking sheet only shows after the drop-off is set,
+   * and grows when its quote arrives, so a trip still framed is framed again above it.
+   */
+  setBottomCover = (height: number): void => {
+    if (!(height >= 0) || (this.bottomCover !== null && Math.abs(height - this.bottomCover) < 1)) {
+      return;
+    }
+    this.bottomCover = height;
+    if (this.framed && this.booking.getState().dropoff && this.ride.state.ride === null) {
+      this.frameTrip(this.framed);
+    }
+  };
+
   /** A saved or recent trip: its ends and category, keeping the stops held. */
   applyTrip = (trip: TripDraft): void => {
     this.booking.setState({
@@ -172,6 +199,7 @@ export class HomeMapController {
 
   /** Empties the form; the pickup goes back to the located position when there is one. */
   resetBookingForm = (): void => {
+    this.framed = null;
     this.booking.setState({
       stops: [],
       scheduledAt: null,
@@ -244,8 +272,29 @@ export class HomeMapController {
 
   /** A move by hand pauses the following of the captain. */
   onCameraMoved = (_target: GeoPoint, _zoom: number, isGesture: boolean): void => {
-    if (isGesture) this.lastGestureAt = this.now();
+    if (!isGesture) return;
+    this.lastGestureAt = this.now();
+    this.framed = null;
   };
+
+  /**
+   * The map can be moved now. A captain already known (a ride loaded before the map was made,
+   * one waiting at the pickup) was followed while there was no map, so that move was lost.
+   */
+  onCameraReady = (): void => {
+    const { ride, captainPosition } = this.ride.state;
+    if (ride === null || captainPosition === null) return;
+    if (this.now() - this.lastGestureAt < FOLLOW_PAUSE_MS) return;
+    this.followCaptain(captainPosition);
+  };
+
+  private followCaptain(captain: GeoPoint): void {
+    animateCameraTo(
+      this.camera,
+      captainViewTarget(captain, this.camera.viewport.height),
+      FOLLOW_ZOOM,
+    );
+  }
 
   /** One heavy pulse per arrival; the camera keeps a moving captain in view unless paused. */
   onRideChanged(previous: RideState | null, next: RideState): void {
@@ -259,10 +308,6 @@ export class HomeMapController {
       return;
     }
     if (this.now() - this.lastGestureAt < FOLLOW_PAUSE_MS) return;
-    animateCameraTo(
-      this.camera,
-      captainViewTarget(captain, this.camera.viewport.height),
-      FOLLOW_ZOOM,
-    );
+    this.followCaptain(captain);
   }
 }

@@ -9,11 +9,14 @@ import {
 } from '../../core/testing/renderScreen';
 import { TestServer } from '../../core/testing/testServer';
 import { CURRENT_LOCATION_LABEL, DEFAULT_MAP_CENTRE } from '../booking/BookingForm';
+import { captainViewTarget } from '../location/captainViewTarget';
+import { computeCameraFit } from '../map/computeCameraFit';
 import type { RideNotifier } from '../ride/RideNotifier';
 import { EMPTY_RIDE_STATE, type RideState } from '../ride/RideState';
 import { rideProvider } from '../ride/rideProvider';
 import { createRidesFakes } from '../testing/ridesTestContainer';
 
+import { FIT_BOTTOM_MARGIN } from './HomeMapController';
 import { HomeMapScreen } from './HomeMapScreen';
 import { trimRouteAtCaptain } from './homeMapLayers';
 
@@ -100,6 +103,90 @@ describe('before a ride', () => {
   });
 });
 
+describe('a point of interest', () => {
+  test.each([
+    [
+      'resolved, with its area',
+      { body: { name: 'مطعم أم خليل', area: 'جرش', lat: 32.28, lng: 35.89 } },
+      'مطعم أم خليل، جرش',
+    ],
+    ['resolved without a name', { body: { lat: 32.28, lng: 35.89 } }, 'موقع على الخريطة'],
+    ['without a position', { body: { name: 'مطعم أم خليل' } }, null],
+    ['refused', { status: 404, body: { code: 'NOT_FOUND' } }, null],
+  ])('%s', async (_case, answer, name) => {
+    server.on('GET', '/places/resolve', answer);
+    server.on('POST', '/rides/quote', { body: { options: [] } });
+    await mount();
+    await env.settle(() => rides.fakes.map.poiTap('ChIJ-poi'));
+    expect(server.requestsTo('GET', '/places/resolve').map((r) => r.query)).toEqual([
+      { id: 'ChIJ-poi' },
+    ]);
+    if (name === null) {
+      expect(screen.getByTestId('where-to-panel')).toBeTruthy();
+      expect(marker('dropoff')).toBeUndefined();
+      expect(server.requestsTo('POST', '/rides/quote')).toHaveLength(0);
+    } else {
+      expect(within(screen.getByTestId('from-to-dropoff')).getByText(name)).toBeTruthy();
+      expect(marker('dropoff')?.position).toEqual({ latitude: 32.28, longitude: 35.89 });
+      expect(server.requestsTo('POST', '/rides/quote')).toHaveLength(1);
+    }
+  });
+});
+
+describe('framing the trip', () => {
+  test('the trip is framed above what the bottom area covers, until the rider drags', async () => {
+    server.on('GET', '/places/reverse', { body: { name: 'شارع الجامعة' } });
+    server.on('POST', '/rides/quote', { body: { options: [] } });
+    await mount();
+    const map = rides.fakes.map;
+    await act(async () => map.ready());
+    const viewport = { width: 412, height: 915 };
+    // layout events do not bubble: the view that listens is the element or one above it
+    const layout = (testID: string, height: number, width = viewport.width) => {
+      let element = screen.getByTestId(testID);
+      while (!element.props.onLayout && element.parent) element = element.parent;
+      return act(async () =>
+        fireEvent(element, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height } } }),
+      );
+    };
+    await layout('home-map', viewport.height);
+    await layout('home-bottom', 360);
+    const point = { latitude: 32.25, longitude: 35.9 };
+    const framedAbove = (cover: number) => {
+      const fit = computeCameraFit(
+        [DEFAULT_MAP_CENTRE, point],
+        viewport,
+        { left: 60, top: 80, right: 60, bottom: cover + FIT_BOTTOM_MARGIN },
+        17,
+      );
+      return { target: fit.target, zoom: fit.zoom };
+    };
+    const lastMove = () => {
+      const { target, zoom } = map.cameraMoves.at(-1)!;
+      return { target, zoom };
+    };
+
+    await env.settle(() => map.tap(point));
+    // the where-to panel was laid out when the drop-off was set
+    expect(lastMove()).toEqual(framedAbove(360));
+    // the taller booking sheet takes its place: framed again above it
+    await layout('home-bottom', 540);
+    expect(lastMove()).toEqual(framedAbove(540));
+    expect(framedAbove(540).zoom).toBeLessThanOrEqual(framedAbove(360).zoom);
+
+    // once the rider has moved the map, a new layout leaves the camera alone
+    await act(async () => map.idle());
+    await act(async () => {
+      map.moveStart();
+      map.move({ latitude: 32.3, longitude: 35.8 }, 15);
+      map.idle();
+    });
+    const moves = map.cameraMoves.length;
+    await layout('home-bottom', 600);
+    expect(map.cameraMoves).toHaveLength(moves);
+  });
+});
+
 describe('while a ride is held', () => {
   test('SEARCHING pulses at the ride pickup, hides cars, chip and taps, and shows the ride panel', async () => {
     await mount();
@@ -146,6 +233,25 @@ describe('while a ride is held', () => {
     await holdRide({ ride: rideRecord('IN_PROGRESS') });
     await holdRide({ ride: rideRecord('ARRIVED') });
     expect(rides.fakes.haptics.pulses).toEqual(['heavy', 'heavy']);
+  });
+
+  test('a captain known before the map could move is framed once it can', async () => {
+    await mount();
+    const map = rides.fakes.map;
+    // the ride was loaded first: the captain waits at the pickup and will not move again
+    await holdRide({ ride: rideRecord('ARRIVED'), captainPosition: CAPTAIN });
+    await act(async () => map.ready());
+    expect(map.cameraMoves).toEqual([]);
+    let element = screen.getByTestId('home-map');
+    while (!element.props.onLayout && element.parent) element = element.parent;
+    await act(async () =>
+      fireEvent(element, 'layout', { nativeEvent: { layout: { width: 412, height: 915 } } }),
+    );
+    expect(map.cameraMoves).toHaveLength(1);
+    expect(map.cameraMoves[0]).toMatchObject({
+      target: captainViewTarget(CAPTAIN, 915),
+      zoom: 16.5,
+    });
   });
 
   test('the camera follows the captain except within 20 s of a drag', async () => {

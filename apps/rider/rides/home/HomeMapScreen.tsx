@@ -113,6 +113,7 @@ export function HomeMapScreen() {
         onPoiTap={rideHeld ? null : (id) => void home.onPoiTap(id)}
         onCameraMove={home.onCameraMoved}
         onCameraIdle={null}
+        onCameraReady={home.onCameraReady}
         markerAnimDuration={1400}
         lite={false}
       />
@@ -124,7 +125,12 @@ export function HomeMapScreen() {
         <View style={styles.gap} pointerEvents="none" />
         <NotificationBell />
       </SafeAreaView>
-      <View style={styles.bottom} pointerEvents="box-none">
+      <View
+        style={styles.bottom}
+        pointerEvents="box-none"
+        onLayout={(e) => home.setBottomCover(e.nativeEvent.layout.height)}
+        testID="home-bottom"
+      >
         <View style={styles.buttons} pointerEvents="box-none">
           <LocateButton onPress={() => void home.locateMe()} />
           <View style={styles.gap} />

@@ -48,6 +48,29 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('AppMapView', () => {
+  it.each([
+    ['laid out, then made', ['layout', 'ready', 'layout']],
+    ['made, then laid out', ['ready', 'layout', 'layout']],
+  ])('tells once that the camera can move: %s', async (_order, steps) => {
+    const { fakes, ui } = setup();
+    const told: number[] = [];
+    const view = await render(ui({ onCameraReady: () => told.push(told.length) }));
+    // after each step: how many times it was told
+    const seen: number[] = [];
+    let height = 800;
+    for (const step of steps) {
+      if (step === 'ready') fakes.map.ready();
+      else {
+        await fireEvent(view.root!, 'layout', { nativeEvent: { layout: { width: 400, height } } });
+        height += 10;
+      }
+      seen.push(told.length);
+    }
+    await settle();
+    expect(seen).toEqual([0, 1, 1]);
+    expect(told).toEqual([0]);
+  });
+
   it('shows markers once their bitmaps are drawn, at the screen density', async () => {
     const { fakes, ui, camera } = setup();
     fakes.markerRenderer.hold();

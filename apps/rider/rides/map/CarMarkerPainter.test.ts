@@ -1,6 +1,6 @@
 import { RecordingMarkerCanvas } from '../../platform/markerRendering/fake';
 
-import { CarMarkerPainter } from './CarMarkerPainter';
+import { CarMarkerPainter, GLOW_REACH } from './CarMarkerPainter';
 import { CarBadgePainter } from './markerPainters';
 import { NAVIGATION_GLYPH } from './materialGlyphs';
 
@@ -15,7 +15,7 @@ describe('marker drawings', () => {
           ? [d.cx, d.cy, d.radius]
           : [];
     expect(canvas.draws.map(box)).toEqual([
-      [2, 2, 28, 44, 12],
+      [6, 6, 24, 40, 8],
       [6, 7.5, 24, 41.5, 8],
       [6, 6, 24, 40, 8],
       [6, 6, 24, 40, 8],
@@ -25,7 +25,7 @@ describe('marker drawings', () => {
       [20, 8.5, 1.6],
     ]);
     expect(canvas.draws.map((d) => d.paint)).toEqual([
-      { colour: '#E8A33D', opacity: 0.45, blur: 7 },
+      { colour: '#E8A33D', opacity: 0.45, blur: 6 / GLOW_REACH },
       { colour: '#000000', opacity: 1 / 3 },
       { colour: '#E8A33D' },
       { colour: '#000000', opacity: 0.2, stroke: 1 },
@@ -39,7 +39,21 @@ describe('marker drawings', () => {
   it('drops the halo of a car 24 wide or less', () => {
     const canvas = new RecordingMarkerCanvas();
     new CarMarkerPainter('#E8A33D').paint(canvas, { width: 24, height: 40 });
-    expect(canvas.draws[2]).toMatchObject({ x: 2, y: 2, width: 20, height: 36 });
+    expect(canvas.draws.some((d) => d.paint.blur !== undefined)).toBe(false);
+    expect(canvas.draws[1]).toMatchObject({ x: 2, y: 2, width: 20, height: 36 });
+  });
+
+  it.each([
+    [30, 46],
+    [24, 40],
+  ])('keeps every blurred shape of a %i × %i car faded out inside the bitmap', (width, height) => {
+    const canvas = new RecordingMarkerCanvas();
+    new CarMarkerPainter('#E8A33D').paint(canvas, { width, height });
+    for (const d of canvas.draws) {
+      if (d.op !== 'roundRect' || d.paint.blur === undefined) continue;
+      const room = Math.min(d.x, d.y, width - d.x - d.width, height - d.y - d.height);
+      expect(room).toBeGreaterThanOrEqual(GLOW_REACH * d.paint.blur);
+    }
   });
 
   it('centres the 15-px glyph box of a car badge on the badge', () => {

@@ -2,6 +2,8 @@ import type { MarkerCanvas, MarkerPainter, MarkerSize } from '../../platform/mar
 
 const GLASS = '#2A0F06';
 const HEADLIGHT = '#FFF3C4';
+/** A normal blur is spent (under 1 % left) this many sigmas out. */
+export const GLOW_REACH = 2.5;
 
 /** A car seen from above, nose at the top, with a soft glow of its body colour. */
 export class CarMarkerPainter implements MarkerPainter {
@@ -15,11 +17,14 @@ export class CarMarkerPainter implements MarkerPainter {
     const bodyHeight = height - 4 - 2 * halo;
     const colour = this.bodyColour;
 
-    canvas.roundRect(left - 4, top - 4, bodyWidth + 8, bodyHeight + 8, 12, {
-      colour,
-      opacity: 0.45,
-      blur: 7,
-    });
+    // The glow has to fade out inside the bitmap: one cut off at its edge shows as a tinted box.
+    if (halo > 0) {
+      canvas.roundRect(left, top, bodyWidth, bodyHeight, 8, {
+        colour,
+        opacity: 0.45,
+        blur: (halo + 2) / GLOW_REACH,
+      });
+    }
     canvas.roundRect(left, top + 1.5, bodyWidth, bodyHeight, 8, {
       colour: '#000000',
       opacity: 1 / 3,

@@ -30,6 +30,11 @@ export type AppMapViewInputs = {
   onCameraMove?: ((target: GeoPoint, zoom: number, isGesture: boolean) => void) | null;
   onCameraIdle?: (() => void) | null;
   onPoiTap?: ((placeId: string) => void) | null;
+  /**
+   * Once, when the camera can first be moved with a known size: the SDK map is made and laid
+   * out. Moves asked for before that only kept their zoom.
+   */
+  onCameraReady?: (() => void) | null;
   /** Length of one glide in ms; read once, when the glide clock is made. */
   markerAnimDuration: number;
   lite: boolean;
@@ -63,6 +68,7 @@ export class MapViewState {
   private shown = false;
   private disposed = false;
   private glideRestart = false;
+  private cameraReadyTold = false;
 
   constructor(
     inputs: AppMapViewInputs,
@@ -155,6 +161,16 @@ export class MapViewState {
 
   setViewport(width: number, height: number): void {
     this.inputs.camera.viewport = { width, height };
+    this.tellCameraReady();
+  }
+
+  private tellCameraReady(): void {
+    const { controller, viewport } = this.inputs.camera;
+    if (this.cameraReadyTold || !controller || !(viewport.width > 0) || !(viewport.height > 0)) {
+      return;
+    }
+    this.cameraReadyTold = true;
+    this.inputs.onCameraReady?.();
   }
 
   optionsFor(lite: boolean): MapSurfaceOptions {
@@ -175,6 +191,7 @@ export class MapViewState {
     const camera = this.inputs.camera;
     camera.controller = controller;
     this.refreshVisibleRegion(controller);
+    this.tellCameraReady();
   };
 
   readonly onMoveStart = () => {

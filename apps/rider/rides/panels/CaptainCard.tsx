@@ -74,7 +74,6 @@ export function CaptainCard({ rideId, captain, name }: Props) {
           <MaterialIcons name="person" size={28} color={palette.text} />
         )}
       </View>
-      <View style={styles.avatarGap} />
       <View style={styles.details}>
         <Text style={styles.name} numberOfLines={1} testID="captain-name">
           {rating === undefined ? name : `${name} · ${rating} ★`}
@@ -85,7 +84,6 @@ export function CaptainCard({ rideId, captain, name }: Props) {
           </Text>
         ) : null}
       </View>
-      {plate !== undefined ? <View style={styles.plateGap} /> : null}
       {plate !== undefined ? (
         <View style={styles.plate}>
           <Text style={styles.plateText} testID="captain-plate">
@@ -110,10 +108,7 @@ const styles = StyleSheet.create({
   },
   photo: { width: RADIUS * 2, height: RADIUS * 2 },
   initial: { fontSize: 20, color: palette.text, ...fontOf('semibold') },
-  // spacers, not start margins: react-native-web resolves start by its own left-to-right default
-  avatarGap: { width: 10 },
-  details: { flex: 1 },
-  plateGap: { width: 8 },
+  details: { flex: 1, marginStart: 10 },
   name: {
     fontSize: 15,
     color: palette.text,
@@ -129,6 +124,7 @@ const styles = StyleSheet.create({
     ...fontOf('regular'),
   },
   plate: {
+    marginStart: 8,
     backgroundColor: palette.white,
     borderWidth: 1,
     borderColor: palette.text,
