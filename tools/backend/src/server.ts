@@ -20,6 +20,7 @@ import { registerLegalRoutes } from './routes/legal.ts';
 import { registerMapRoutes } from './routes/map.ts';
 import { registerMeRoutes } from './routes/me.ts';
 import { registerNotificationRoutes } from './routes/notifications.ts';
+import { registerPlaceRoutes } from './routes/places.ts';
 import { registerRideRoutes } from './routes/rides.ts';
 import { registerSavedTripRoutes } from './routes/savedTrips.ts';
 import { createStore, type Store } from './store/index.ts';
@@ -92,6 +93,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   registerDeviceRoutes(app, ctx);
   registerNotificationRoutes(app, ctx);
   registerMapRoutes(app, ctx);
+  registerPlaceRoutes(app);
   registerRideRoutes(app, ctx);
   registerSavedTripRoutes(app, ctx);
   if (opts.control === true) registerControl(app, ctx);
