@@ -60,7 +60,7 @@ test('a drop-off found by typing, with the Google line, then booked', async () =
 test('a pickup set by moving the map under the pin', async () => {
   const page = await openSignedIn(browser, '0795550302');
   await page.getByTestId('from-to-pickup').click();
-  await page.getByText('موقعي الحالي').first().waitFor();
+  await page.getByTestId('place-search-current').waitFor();
   await page.getByTestId('place-search-map').click();
   await page.getByTestId('pin-picker-screen').waitFor();
   await page.getByText('حرّك الخريطة وضع الدبوس على مكان الانطلاق').waitFor();
@@ -77,7 +77,8 @@ test('a pickup set by moving the map under the pin', async () => {
   await page.mouse.up();
   await page.getByTestId('pin-picker-label').filter({ hasNotText: 'جارٍ' }).waitFor();
   const name = ((await page.getByTestId('pin-picker-label').textContent()) ?? '').trim();
-  assert.ok(name.length > 0);
+  // the stand-in named the spot (at least its town), so the reverse lookup went through
+  assert.notEqual(name, 'موقع على الخريطة');
   await screenshot(page, 'places-6-pin-named');
   await page.getByTestId('pin-picker-confirm').click();
   await page.getByTestId('home-screen').waitFor();

@@ -78,6 +78,13 @@ describe('place search', () => {
     assert.equal(missing.body.code, 'PLACE_NOT_FOUND');
   });
 
+  test('a position as a map gives it, written out in full, is taken', async () => {
+    const full = `lat=${String(32.274723456789012)}&lng=${String(35.89612345678901)}`;
+    assert.equal((await search('قوس', full)).status, 200);
+    const named = await s.call('GET', `/places/reverse?${full}`, { token });
+    assert.equal(named.body.name, 'وسط البلد');
+  });
+
   test('no match gives an empty list', async () => {
     assert.deepEqual((await search('زززز')).body, []);
   });

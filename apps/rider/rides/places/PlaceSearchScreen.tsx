@@ -417,6 +417,8 @@ const styles = StyleSheet.create({
     color: palette.text,
     textAlign: 'right',
     writingDirection: 'rtl',
+    // the filled field is its own focus mark; no browser ring around it
+    outlineWidth: 0,
     ...fontOf('regular'),
   },
   clear: { margin: 0 },

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { BackHandler, Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, Text, TextInput } from 'react-native-paper';
 
 import { isApiError } from '../../core/api/ApiError';
@@ -51,6 +51,14 @@ function BottomPanel({
   testID: string;
 }) {
   const keyboard = useKeyboardHeight();
+  // the system back button closes the sheet, not the page under it
+  useEffect(() => {
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      onDismiss();
+      return true;
+    });
+    return () => sub.remove();
+  }, [onDismiss]);
   return (
     <Portal>
       <View style={styles.overlay}>
