@@ -2,7 +2,15 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState, type ComponentProps } from 'react';
-import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  TextInput,
+  View,
+  type TextStyle,
+} from 'react-native';
 import { ActivityIndicator, IconButton, ProgressBar, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -417,8 +425,8 @@ const styles = StyleSheet.create({
     color: palette.text,
     textAlign: 'right',
     writingDirection: 'rtl',
-    // the filled field is its own focus mark; no browser ring around it
-    outlineWidth: 0,
+    // the filled field is its own focus mark: no browser ring (its 'auto' style ignores a width)
+    ...(Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : {}),
     ...fontOf('regular'),
   },
   clear: { margin: 0 },
