@@ -7,6 +7,7 @@ import { TestServer } from '../../core/testing/testServer';
 import { PinPickerScreen } from '../places/PinPickerScreen';
 import { PlaceSearchScreen } from '../places/PlaceSearchScreen';
 import { createRidesFakes } from '../testing/ridesTestContainer';
+import { savedTripsProvider } from '../trips/savedTripsProvider';
 
 import { HomeMapScreen } from './HomeMapScreen';
 
@@ -84,4 +85,24 @@ test('the pin picker from the card sets the drop-off; going back changes nothing
   await tap('pin-picker-confirm');
   expect(quotes()).toHaveLength(1);
   expect(quotes()[0]!.body).toMatchObject({ dropoff: { lat: CENTRE.latitude } });
+});
+
+test('the booking sheet shows a trip already saved, within 100 m at both ends, as saved', async () => {
+  server.on('GET', '/saved-trips', {
+    body: [
+      {
+        id: 's1',
+        name: 'الآثار',
+        icon: 'star',
+        pickup: { lat: 32.2749, lng: 35.8962, address: 'البيت' },
+        dropoff: { lat: 32.2808, lng: 35.8912, address: 'آثار جرش' },
+      },
+    ],
+  });
+  await mount();
+  await env.settle(() => env.container.read(savedTripsProvider));
+  await tap('from-to-dropoff');
+  await tap('place-search-known-1');
+  expect(screen.getByTestId('booking-trip-saved')).toBeDisabled();
+  expect(screen.queryByTestId('booking-save-trip')).toBeNull();
 });

@@ -22,8 +22,13 @@ export function SaveTripButton({ trip }: { trip: TripDraft | null }) {
     <>
       <Tooltip title={label}>
         <IconButton
+          // saved: the filled mark keeps the brand colour, though the button is off
           icon={({ size, color }) => (
-            <MaterialIcons name={saved ? 'bookmark' : 'bookmark-add'} size={size} color={color} />
+            <MaterialIcons
+              name={saved ? 'bookmark' : 'bookmark-add'}
+              size={size}
+              color={saved ? palette.brand : color}
+            />
           )}
           iconColor={palette.brand}
           disabled={saved || trip === null}
