@@ -19,11 +19,9 @@ const google = (id: string, name: string, area: string, lat: number, lng: number
 // Positions are the places' centres, to within a few hundred metres.
 export const INDEXED_PLACES: readonly IndexedPlace[] = [
   // Jerash governorate: streets, districts and services the service reaches
-  local('l_jerash_amman_st', 'شارع الملك عبدالله الثاني', 'جرش', 32.2725, 35.8985),
   local('l_visitor_centre', 'مركز زوار جرش', 'جرش', 32.2712, 35.8918),
   local('l_jerash_souq', 'سوق جرش الشعبي', 'جرش', 32.2768, 35.8968),
   local('l_jerash_bus', 'مجمع سفريات جرش', 'جرش', 32.2762, 35.8995),
-  local('l_jerash_court', 'محكمة بداية جرش', 'جرش', 32.2795, 35.9005),
   local('l_jerash_muni', 'بلدية جرش الكبرى', 'جرش', 32.2758, 35.8975),
   local('l_nahleh', 'النحلة', 'جرش', 32.2905, 35.8702),
   local('l_kufr_khall', 'كفر خل', 'جرش', 32.3022, 35.8825),
@@ -34,9 +32,6 @@ export const INDEXED_PLACES: readonly IndexedPlace[] = [
   local('l_mukhayba', 'مخيبة', 'ريمون', 32.2521, 35.8107),
   local('l_qafqafa', 'قفقفا', 'بليلا', 32.2753, 35.9645),
   local('l_philadelphia', 'جامعة فيلادلفيا', 'المصطبة', 32.1633, 35.8476),
-  local('l_jerash_private_hosp', 'مستشفى جرش الأهلي', 'جرش', 32.2778, 35.8948),
-  local('l_souf_school', 'مدرسة سوف الثانوية للبنين', 'سوف', 32.3141, 35.8402),
-  local('l_bird_sanctuary', 'محمية دبين للطيور', 'ريمون', 32.2449, 35.8273),
   // Amman
   google('g_first_circle', 'الدوار الأول', 'عمّان', 31.9522, 35.9236),
   google('g_rainbow_st', 'شارع الرينبو', 'عمّان', 31.9509, 35.9213),
