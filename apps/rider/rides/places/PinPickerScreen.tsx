@@ -63,6 +63,7 @@ export function PinPickerScreen({ route }: RidesScreenProps<'PinPicker'>) {
   };
 
   useEffect(() => {
+    shown.current = true;
     scheduleReverseGeocode();
     return () => {
       shown.current = false;

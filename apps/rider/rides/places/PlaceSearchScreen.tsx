@@ -77,13 +77,13 @@ export function PlaceSearchScreen({ route }: RidesScreenProps<'PlaceSearch'>) {
     s.status === 'ready' ? s.trips : NO_TRIPS,
   );
 
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    shown.current = true;
+    return () => {
       shown.current = false;
       if (timer.current) clearTimeout(timer.current);
-    },
-    [],
-  );
+    };
+  }, []);
 
   const rebuild = () => setListQuery(textRef.current.trim());
   const snack = (line: string) => container.read(appMessengerKey).show(line);

@@ -40,12 +40,12 @@ export function SavedTripsStrip({ onPick }: { onPick: (trip: TripDraft) => void 
   const { trips: recents } = useRecentTrips();
   const sheet = useSaveTripSheet();
   const shown = useRef(true);
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    shown.current = true;
+    return () => {
       shown.current = false;
-    },
-    [],
-  );
+    };
+  }, []);
   const unsaved = unsavedRecents(recents, saved);
 
   const showAll = async () => {

@@ -96,13 +96,13 @@ export function useSaveTripSheet(): {
   const [state, setState] = useState<SaveState | null>(null);
   const answer = useRef<((saved: boolean) => void) | null>(null);
   const mounted = useRef(true);
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
       mounted.current = false;
       answer.current?.(false);
-    },
-    [],
-  );
+    };
+  }, []);
 
   const close = useCallback((saved: boolean) => {
     answer.current?.(saved);
@@ -208,12 +208,12 @@ export function useSavedTripOptions(): { open: (trip: SavedTrip) => void; elemen
   const container = useContainer();
   const [shown, setShown] = useState<OptionsShown | null>(null);
   const mounted = useRef(true);
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
       mounted.current = false;
-    },
-    [],
-  );
+    };
+  }, []);
   const trips = () => container.read(savedTripsProvider);
   // the list keeps what the backend last answered; a failure shows nothing
   const quietly = (work: Promise<void>) => void work.catch(() => undefined);
