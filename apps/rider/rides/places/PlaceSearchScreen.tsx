@@ -15,7 +15,7 @@ import { ActivityIndicator, IconButton, ProgressBar, Text } from 'react-native-p
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { apiClientProvider } from '../../core/api/apiClientProvider';
-import { readString } from '../../core/json/read';
+import { readRecord, readString } from '../../core/json/read';
 import { pushForResult, useFinishWithResult } from '../../core/navigation/pushForResult';
 import { startAlign } from '../../core/rtl';
 import { useContainer, useWatch } from '../../core/state/AppScope';
@@ -294,8 +294,8 @@ export function PlaceSearchScreen({ route }: RidesScreenProps<'PlaceSearch'>) {
               const end = savedTripEnd(trip, isPickup);
               // a record without a position cannot be offered
               if (!end) return null;
-              const endMap = trip[isPickup ? 'pickup' : 'dropoff'] as Record<string, unknown>;
-              const address = typeof endMap.address === 'string' ? endMap.address : '';
+              const address =
+                readString(readRecord(trip, isPickup ? 'pickup' : 'dropoff'), 'address') ?? '';
               return (
                 <ShortcutRow
                   key={`trip-${i}`}

@@ -1,6 +1,6 @@
 import type { ApiClient } from '../../core/api/ApiClient';
 import type { JsonMap } from '../../core/api/ApiError';
-import { readNumber, readRecords, readString } from '../../core/json/read';
+import { readNumber, readRecord, readRecords, readString } from '../../core/json/read';
 import type { GeoPoint } from '../map/GeoPoint';
 import type { SavedTrip } from '../trips/SavedTripsNotifier';
 import { readGeoPoint } from '../trips/TripDraft';
@@ -59,10 +59,9 @@ export function isGoogleResult(result: PlaceResult): boolean {
 
 /** The end of a saved trip a search offers: its pickup for a pickup, else its drop-off. */
 export function savedTripEnd(trip: SavedTrip, isPickup: boolean): NamedPlace | undefined {
-  const end = trip[isPickup ? 'pickup' : 'dropoff'];
+  const end = readRecord(trip, isPickup ? 'pickup' : 'dropoff');
   const position = readGeoPoint(end);
   if (!position) return undefined;
-  const endMap = end as JsonMap;
-  const name = readString(endMap, 'address') ?? readString(trip, 'name') ?? '';
+  const name = readString(end, 'address') ?? readString(trip, 'name') ?? '';
   return { name, position };
 }
