@@ -61,6 +61,7 @@ test('a pickup set by moving the map under the pin', async () => {
   const page = await openSignedIn(browser, '0795550302');
   await page.getByTestId('from-to-pickup').click();
   await page.getByTestId('place-search-current').waitFor();
+  await screenshot(page, 'places-4b-pickup-search');
   await page.getByTestId('place-search-map').click();
   await page.getByTestId('pin-picker-screen').waitFor();
   await page.getByText('حرّك الخريطة وضع الدبوس على مكان الانطلاق').waitFor();
