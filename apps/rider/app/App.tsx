@@ -39,6 +39,8 @@ export function App({ container }: { container: AppContainer }) {
           <Stack.Screen name="Notifications" getComponent={loadScreen.notifications} />
           <Stack.Screen name="ScheduledRides" getComponent={loadScreen.scheduledRides} />
           <Stack.Screen name="PlaceSearch" getComponent={loadScreen.placeSearch} />
+          <Stack.Screen name="PinPicker" getComponent={loadScreen.pinPicker} />
+          <Stack.Screen name="SavedTrips" getComponent={loadScreen.savedTrips} />
         </Stack.Navigator>
       </NavigationContainer>
     </AppProviders>

@@ -7,8 +7,10 @@ import type { PhoneSignInScreen } from '../core/signin/PhoneSignInScreen';
 import type { TermsUpdateScreen } from '../core/terms/TermsUpdateScreen';
 import type { withGestureSheets } from '../core/ui/GestureSheetHost';
 import type { HomeMapScreen } from '../rides/home/HomeMapScreen';
-import type { PlaceSearchPage } from '../rides/home/PlaceSearchPage';
+import type { PinPickerScreen } from '../rides/places/PinPickerScreen';
+import type { PlaceSearchScreen } from '../rides/places/PlaceSearchScreen';
 import type { ScheduledRidesScreen } from '../rides/scheduled/ScheduledRidesScreen';
+import type { SavedTripsScreen } from '../rides/trips/SavedTripsScreen';
 
 /**
  * The pages the first drawn screen (the splash) does not need. Each is required, with what
@@ -28,8 +30,17 @@ const pages = {
       }
     ).ScheduledRidesScreen,
   placeSearch: () =>
-    (require('../rides/home/PlaceSearchPage') as { PlaceSearchPage: typeof PlaceSearchPage })
-      .PlaceSearchPage,
+    (
+      require('../rides/places/PlaceSearchScreen') as {
+        PlaceSearchScreen: typeof PlaceSearchScreen;
+      }
+    ).PlaceSearchScreen,
+  pinPicker: () =>
+    (require('../rides/places/PinPickerScreen') as { PinPickerScreen: typeof PinPickerScreen })
+      .PinPickerScreen,
+  savedTrips: () =>
+    (require('../rides/trips/SavedTripsScreen') as { SavedTripsScreen: typeof SavedTripsScreen })
+      .SavedTripsScreen,
   phoneSignIn: () =>
     (require('../core/signin/PhoneSignInScreen') as { PhoneSignInScreen: typeof PhoneSignInScreen })
       .PhoneSignInScreen,

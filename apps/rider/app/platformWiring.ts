@@ -16,10 +16,12 @@ import { createMapSurface } from '../platform/map';
 import { createMarkerRenderer } from '../platform/markerRendering';
 import { createLocalNotifications } from '../platform/notifications';
 import { createPushService } from '../platform/push';
+import { createSecureRandom } from '../platform/random';
 import { createSecureStorage } from '../platform/secureStorage';
 import { hapticsProvider } from '../rides/home/hapticsProvider';
 import { locationProvider } from '../rides/location/locationProvider';
 import { mapSurfaceProvider, markerRendererProvider } from '../rides/map/mapProviders';
+import { secureRandomProvider } from '../rides/places/secureRandomProvider';
 
 /** The device facilities of this build, each made on first use (variants picked by file suffix). */
 export function platformWiring(): Override[] {
@@ -34,5 +36,6 @@ export function platformWiring(): Override[] {
     wire(markerRendererProvider, () => createMarkerRenderer()),
     wire(locationProvider, () => createDeviceLocation()),
     wire(hapticsProvider, () => createHaptics()),
+    wire(secureRandomProvider, () => createSecureRandom()),
   ];
 }

@@ -20,6 +20,7 @@ import { registerLegalRoutes } from './routes/legal.ts';
 import { registerMapRoutes } from './routes/map.ts';
 import { registerMeRoutes } from './routes/me.ts';
 import { registerNotificationRoutes } from './routes/notifications.ts';
+import { registerPlaceRoutes } from './routes/places.ts';
 import { registerRideRoutes } from './routes/rides.ts';
 import { registerSavedTripRoutes } from './routes/savedTrips.ts';
 import { registerSupportRoutes } from './routes/support.ts';
@@ -93,6 +94,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   registerDeviceRoutes(app, ctx);
   registerNotificationRoutes(app, ctx);
   registerMapRoutes(app, ctx);
+  registerPlaceRoutes(app);
   registerRideRoutes(app, ctx);
   registerSavedTripRoutes(app, ctx);
   registerSupportRoutes(app, ctx);

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
@@ -16,12 +16,15 @@ import { AppMapView } from '../map/AppMapView';
 import type { RidesStackParamList } from '../navigation/ridesRoutes';
 import { RidePanel } from '../panels/RidePanel';
 import { rideProvider } from '../ride/rideProvider';
+import { SaveTripButton } from '../trips/SaveTripButton';
+import { formTripDraft } from '../trips/TripDraft';
 
 import { FromToCard } from './FromToCard';
 import { HomeMapController } from './HomeMapController';
 import { CaptainsChip, GreetingChip, LocateButton } from './HomeOverlays';
 import { WhereToPanel } from './WhereToPanel';
 import { homeMapLayers, routeKeyOf, tripPoints } from './homeMapLayers';
+import { placeFlows } from './placeFlows';
 
 const INITIAL_ZOOM = 14;
 const SHEET_MAX_WIDTH = 520;
@@ -60,24 +63,15 @@ export function HomeMapScreen() {
     [rideState, form, routePoints, cars],
   );
 
-  const searchPlace = useCallback(
-    (isPickup: boolean) =>
-      navigation.navigate('PlaceSearch', {
-        isPickup,
-        bias: home.booking.getState().pickup,
-        knownPlaces: home.data.getState().knownPlaces,
-      }),
-    [home, navigation],
-  );
+  const flows = useMemo(() => placeFlows(home, navigation), [home, navigation]);
   const fromToCard = (compact: boolean) => (
     <FromToCard
       store={home.booking}
       compact={compact}
-      onPickup={() => searchPlace(true)}
-      onDropoff={() => searchPlace(false)}
-      // the pin picker is not here yet; the hint also tells the rider to tap the map
-      onPickOnMap={() => undefined}
-      onAddStop={() => searchPlace(false)}
+      onPickup={() => void flows.pickup()}
+      onDropoff={() => void flows.destination()}
+      onPickOnMap={() => void flows.pickOnMap()}
+      onAddStop={() => void flows.addStop()}
       onRemoveStop={home.removeStop}
     />
   );
@@ -95,6 +89,7 @@ export function HomeMapScreen() {
         reverseGeocode={home.reverseGeocode}
         isScreenShown={home.isShown}
         fromToCard={fromToCard(true)}
+        saveTripButton={<SaveTripButton trip={formTripDraft(form)} />}
       />
     );
   }

@@ -9,6 +9,7 @@ import { fontOf } from '../../core/theme/fonts';
 import { palette } from '../../core/theme/palette';
 import { ScheduledRidesSection } from '../scheduled/ScheduledRidesSection';
 import { useScheduledRides } from '../scheduled/scheduledRidesProvider';
+import { SavedTripsStrip } from '../trips/SavedTripsStrip';
 import { savedTripsProvider } from '../trips/savedTripsProvider';
 
 import type { HomeMapController } from './HomeMapController';
@@ -68,7 +69,7 @@ export function WhereToPanel({
       {expanded ? (
         <View testID="trips-area">
           <ScheduledRidesSection />
-          {/* the saved-trips strip goes here, picking with home.applyTrip */}
+          <SavedTripsStrip onPick={home.applyTrip} />
         </View>
       ) : null}
     </View>

@@ -11,6 +11,10 @@ export type RidesStackParamList = {
    * through pushForResult.
    */
   PlaceSearch: { isPickup: boolean; bias: GeoPoint; knownPlaces: readonly NamedPlace[] };
+  /** A place chosen by moving the map under a fixed pin; gives back a NamedPlace. */
+  PinPicker: { initial: GeoPoint; isPickup: boolean };
+  /** The saved and recent trips; gives back the TripDraft of the one picked. */
+  SavedTrips: undefined;
 };
 
 export type RidesScreenProps<K extends keyof RidesStackParamList> = NativeStackScreenProps<

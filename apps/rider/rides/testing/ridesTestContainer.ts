@@ -4,9 +4,11 @@ import { FakeHaptics } from '../../platform/haptics/fake';
 import { FakeDeviceLocation } from '../../platform/location/fake';
 import { FakeMapSurface } from '../../platform/map/fake';
 import { FakeMarkerRenderer } from '../../platform/markerRendering/fake';
+import { FakeSecureRandom } from '../../platform/random/fake';
 import { hapticsProvider } from '../home/hapticsProvider';
 import { locationProvider } from '../location/locationProvider';
 import { mapSurfaceProvider, markerRendererProvider } from '../map/mapProviders';
+import { secureRandomProvider } from '../places/secureRandomProvider';
 
 /** New fakes of the map, location and haptics facilities and the overrides that put them in. */
 export function createRidesFakes() {
@@ -14,13 +16,15 @@ export function createRidesFakes() {
   const markerRenderer = new FakeMarkerRenderer();
   const location = new FakeDeviceLocation();
   const haptics = new FakeHaptics();
+  const random = new FakeSecureRandom();
   const overrides = [
     override(mapSurfaceProvider, map),
     override(markerRendererProvider, markerRenderer),
     override(locationProvider, location),
     override(hapticsProvider, haptics),
+    override(secureRandomProvider, random),
   ];
-  return { fakes: { map, markerRenderer, location, haptics }, overrides };
+  return { fakes: { map, markerRenderer, location, haptics, random }, overrides };
 }
 
 /** The core test container plus the fakes of the map, location and haptics facilities. */

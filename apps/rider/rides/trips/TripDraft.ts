@@ -61,3 +61,29 @@ export function isSameTrip(trip: JsonMap, pickup: GeoPoint, dropoff: GeoPoint): 
   const to = readGeoPoint(trip.dropoff);
   return to !== undefined && samePlace(to, dropoff);
 }
+
+/** The draft of a record, or undefined for one without two positions (it cannot be booked). */
+export function draftOf(trip: JsonMap): TripDraft | undefined {
+  try {
+    return tripFromJson(trip);
+  } catch {
+    return undefined;
+  }
+}
+
+/** The booking form as a trip, once it has a drop-off. */
+export function formTripDraft(form: {
+  readonly pickup: GeoPoint;
+  readonly pickupLabel: string;
+  readonly dropoff: { readonly name: string; readonly position: GeoPoint } | null;
+  readonly category: string;
+}): TripDraft | null {
+  if (!form.dropoff) return null;
+  return {
+    pickup: form.pickup,
+    pickupName: form.pickupLabel,
+    dropoff: form.dropoff.position,
+    dropoffName: form.dropoff.name,
+    category: form.category,
+  };
+}

@@ -58,7 +58,8 @@ export function num(opts: { min: number; max: number }): Check<number> {
   };
 }
 
-const DECIMAL = /^-?\d{1,3}(\.\d{1,12})?$/;
+// a double written out in full has up to 17 significant digits
+const DECIMAL = /^-?\d{1,3}(\.\d{1,17})?$/;
 
 /** A number sent as query text ("32.27"), in a range. */
 export function numText(opts: { min: number; max: number }): Check<number> {
