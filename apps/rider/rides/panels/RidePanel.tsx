@@ -13,6 +13,7 @@ import { rideProvider } from '../ride/rideProvider';
 import { useEmergencySheet } from '../safety/useEmergencySheet';
 import { useShareTrip } from '../safety/useShareTrip';
 import { readGeoPoint } from '../trips/TripDraft';
+import { useSaveTripSheet } from '../trips/TripSheets';
 
 import { CaptainComingPanel } from './CaptainComingPanel';
 import { OnTripPanel } from './OnTripPanel';
@@ -35,6 +36,7 @@ export function RidePanel({ onReset }: { onReset: () => void }) {
   // hosted here, not in a status panel, so a status change mid-flow keeps the question open
   const { dialog, startCancel } = useCancelRideFlow();
   const actions = useRideActions();
+  const saveSheet = useSaveTripSheet();
 
   const finishRide = useCallback(() => {
     notifier.clearRide();
@@ -63,7 +65,7 @@ export function RidePanel({ onReset }: { onReset: () => void }) {
       panel = <OnTripPanel ride={ride} etaMinutes={etaMinutes} actions={actions.actions} />;
       break;
     case 'COMPLETED':
-      panel = <RideReceipt ride={ride} onDone={finishRide} />;
+      panel = <RideReceipt ride={ride} onDone={finishRide} saveTrip={saveSheet.open} />;
       break;
     default:
       panel = <RideEndedPanel {...endedTexts(ride)} onOk={finishRide} />;
@@ -73,6 +75,7 @@ export function RidePanel({ onReset }: { onReset: () => void }) {
       {panel}
       {dialog}
       {actions.sheets}
+      {saveSheet.element}
     </>
   );
 }
