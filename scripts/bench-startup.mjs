@@ -128,7 +128,7 @@ async function main() {
   }));
   console.log(
     `first text (median of ${RUNS}, CPU ${CPU_SLOWDOWN}× slower): app ${seconds(app.text)}, ` +
-      `blank ${seconds(blank.text)}, ratio ${(app.text / blank.text).toFixed(1)}×`,
+      `blank ${seconds(blank.text)}, ratio ${(app.text / blank.text).toFixed(2)}×`,
   );
   console.log(
     `first contentful paint (median): app ${seconds(app.fcp)}, blank ${seconds(blank.fcp)}`,

@@ -30,7 +30,7 @@ async function main() {
   const blank = statSync(androidBundle(blankDist)).size;
   console.log(
     `Android bundle: app ${megabytes(app)}, blank ${megabytes(blank)}, ` +
-      `ratio ${(app / blank).toFixed(1)}×`,
+      `ratio ${(app / blank).toFixed(2)}×`,
   );
 }
 

@@ -32,23 +32,37 @@ const TRIMMED_ICON_SETS = new Map([
   ['@expo/vector-icons/MaterialIcons', 'core/ui/MaterialIcons.ts'],
 ]);
 
-// Reanimated's index re-exports its ready-made entering, exiting and layout transitions, and its
-// package marks that index as having side effects, so tree shaking keeps all of them. Nothing
-// in the app or its libraries uses one (the sheets animate with shared values), so the two
-// folders resolve to nothing. A screen that wants one must remove this.
-const reanimatedLayouts = path.join(
+// Parts of Reanimated that nothing in the app or its libraries reaches, but that its modules
+// import anyway (its package marks the index as having side effects, so tree shaking keeps
+// whatever the index names). They resolve to nothing:
+// - the ready-made entering, exiting and layout transitions and the screen transitions (the
+//   sheets animate with shared values; a screen that wants a preset must remove its line);
+// - on Android and iOS, the web layout animations, which the animated component calls only
+//   in the browser.
+const reanimatedSrc = path.join(
   path.dirname(require.resolve('react-native-reanimated/package.json')),
   'src',
-  'layoutReanimation',
 );
-const UNUSED_PRESETS = new Set(['./defaultAnimations', './defaultTransitions']);
+const UNUSED_IN_REANIMATED = [
+  { from: 'layoutReanimation', name: './defaultAnimations' },
+  { from: 'layoutReanimation', name: './defaultTransitions' },
+  { from: '', name: './screenTransition' },
+  { from: 'createAnimatedComponent', name: '../layoutReanimation/web', native: true },
+  { from: 'createAnimatedComponent', name: '../layoutReanimation/web/domUtils', native: true },
+].map((entry) => ({ ...entry, from: path.join(reanimatedSrc, entry.from) }));
+
+const unusedInReanimated = (context, name, platform) =>
+  UNUSED_IN_REANIMATED.some(
+    (entry) =>
+      entry.name === name &&
+      path.dirname(context.originModulePath) === entry.from &&
+      !(entry.native && platform === 'web'),
+  );
 
 config.resolver.resolveRequest = (context, name, platform) => {
   const trimmed = TRIMMED_ICON_SETS.get(name);
   if (trimmed) return { type: 'sourceFile', filePath: path.join(__dirname, trimmed) };
-  if (UNUSED_PRESETS.has(name) && path.dirname(context.originModulePath) === reanimatedLayouts) {
-    return { type: 'empty' };
-  }
+  if (unusedInReanimated(context, name, platform)) return { type: 'empty' };
   return context.resolveRequest(context, name, platform);
 };
 
