@@ -7,9 +7,7 @@ import { setupStandIn } from './testServer.ts';
 const s = setupStandIn();
 let token = '';
 beforeEach(async () => {
-  await s.control('/reset');
-  token = (await s.control('/users', { phone: '0791234567', fullName: 'سارة علي' })).body
-    .accessToken as string;
+  token = await s.resetWithRider();
 });
 
 const CENTRE = { lat: 32.2747, lng: 35.8961 };

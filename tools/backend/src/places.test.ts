@@ -7,9 +7,7 @@ import { setupStandIn } from './testServer.ts';
 const s = setupStandIn();
 let token = '';
 beforeEach(async () => {
-  await s.control('/reset');
-  token = (await s.control('/users', { phone: '0791234567', fullName: 'سارة علي' })).body
-    .accessToken as string;
+  token = await s.resetWithRider();
 });
 
 const SESSION = '0123456789abcdef0123456789abcdef';

@@ -70,6 +70,13 @@ export class TestStandIn {
     return this.controlCall('POST', path, body);
   }
 
+  /** Empties the stand-in and makes one rider through the control API; gives its access token. */
+  async resetWithRider(): Promise<string> {
+    await this.control('/reset');
+    const made = await this.control('/users', { phone: '0791234567', fullName: 'سارة علي' });
+    return made.body.accessToken as string;
+  }
+
   /** Signs in through the real code flow and returns the verify answer. */
   async signIn(phone: string, extra: Record<string, unknown> = { acceptTerms: true }) {
     const requested = await this.call('POST', '/auth/otp/request', { body: { phone } });

@@ -11,6 +11,7 @@ import { palette } from '../../core/theme/palette';
 import { appMessengerKey } from '../../core/ui/AppMessenger';
 import { AppTextField } from '../../core/ui/AppTextField';
 import { FilledButton } from '../../core/ui/buttons';
+import { PILL, PILL_TEXT } from '../../core/ui/chipStyles';
 import { ModalSheet } from '../../rides/sheets/ModalSheet';
 
 import { REPORT_CATEGORIES, type ReportCategory } from './reportCategories';
@@ -135,16 +136,9 @@ const styles = StyleSheet.create({
     ...fontOf('bold'),
   },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  chip: {
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: palette.border,
-    backgroundColor: palette.white,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
-  },
+  chip: PILL,
   chipChosen: { backgroundColor: palette.fill, borderColor: palette.brand },
-  chipText: { fontSize: 13, color: palette.text, ...fontOf('medium') },
+  chipText: PILL_TEXT,
   chipTextChosen: { color: palette.brand },
   field: { maxHeight: 120 },
 });

@@ -8,6 +8,7 @@ import { startAlign } from '../../core/rtl';
 import { useWatch } from '../../core/state/AppScope';
 import { fontOf } from '../../core/theme/fonts';
 import { palette } from '../../core/theme/palette';
+import { PILL, PILL_TEXT } from '../../core/ui/chipStyles';
 import { ModalSheet } from '../sheets/ModalSheet';
 
 import { isRiderMessage, messageId, messageText, type RideChatMessage } from './RideChatNotifier';
@@ -155,15 +156,8 @@ const styles = StyleSheet.create({
   riderText: { color: palette.onBrand },
   quickRow: { flexGrow: 0, marginTop: 8 },
   quickContent: { gap: 8 },
-  quick: {
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: palette.border,
-    backgroundColor: palette.white,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
-  },
-  quickText: { fontSize: 13, color: palette.text, ...fontOf('medium') },
+  quick: PILL,
+  quickText: PILL_TEXT,
   inputRow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 8 },
   field: {
     flex: 1,

@@ -12,7 +12,6 @@ import {
   rideStatus,
   type RideState,
 } from '../ride/RideState';
-import type { TripDraft } from '../trips/TripDraft';
 
 const BRAND = '#993C1D';
 const ROUTE_DRIVEN = '#C2552B';
@@ -39,18 +38,6 @@ export function tripPoints(ride: RideState, form: BookingForm): TripPoints {
     pickup: form.pickup,
     stops: form.stops.map((stop) => stop.position),
     dropoff: form.dropoff?.position ?? null,
-  };
-}
-
-/** The form as a trip to save, once a drop-off is chosen. */
-export function tripDraft(form: BookingForm): TripDraft | null {
-  if (!form.dropoff) return null;
-  return {
-    pickup: form.pickup,
-    pickupName: form.pickupLabel,
-    dropoff: form.dropoff.position,
-    dropoffName: form.dropoff.name,
-    category: form.category,
   };
 }
 

@@ -1,9 +1,6 @@
 /** @jest-environment node */
-import { useNavigation } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Pressable } from 'react-native';
 
-import { pushForResult } from '../../core/navigation/pushForResult';
 import {
   fakeTimersWithRealIo,
   renderScreen,
@@ -11,7 +8,7 @@ import {
 } from '../../core/testing/renderScreen';
 import { heldBack, TestServer } from '../../core/testing/testServer';
 import type { GeoPoint } from '../map/GeoPoint';
-import type { RidesStackParamList } from '../navigation/ridesRoutes';
+import { ResultOpener } from '../testing/ResultOpener';
 import { createRidesFakes } from '../testing/ridesTestContainer';
 
 import type { NamedPlace } from './NamedPlace';
@@ -26,26 +23,20 @@ let env: ScreenEnv;
 let rides: ReturnType<typeof createRidesFakes>;
 let results: (NamedPlace | undefined)[];
 
-function Host({ isPickup }: { isPickup: boolean }) {
-  const navigation = useNavigation();
-  const open = async () => {
-    results.push(
-      await pushForResult<NamedPlace, RidesStackParamList>(navigation, 'PinPicker', {
-        initial: START,
-        isPickup,
-      }),
-    );
-  };
-  return <Pressable testID="open" onPress={() => void open()} />;
-}
-
 async function open(isPickup = false) {
   rides = createRidesFakes();
-  env = await renderScreen(<Host isPickup={isPickup} />, {
-    server,
-    overrides: rides.overrides,
-    stack: { PinPicker: PinPickerScreen },
-  });
+  env = await renderScreen(
+    <ResultOpener
+      route="PinPicker"
+      params={{ initial: START, isPickup }}
+      onResult={(place) => results.push(place)}
+    />,
+    {
+      server,
+      overrides: rides.overrides,
+      stack: { PinPicker: PinPickerScreen },
+    },
+  );
   await env.settle(() => fireEvent.press(screen.getByTestId('open')));
   await act(async () => rides.fakes.map.ready());
 }

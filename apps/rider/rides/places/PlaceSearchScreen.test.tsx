@@ -1,9 +1,6 @@
 /** @jest-environment node */
-import { useNavigation } from '@react-navigation/native';
 import { fireEvent, screen } from '@testing-library/react-native';
-import { Pressable } from 'react-native';
 
-import { pushForResult } from '../../core/navigation/pushForResult';
 import {
   fakeTimersWithRealIo,
   renderScreen,
@@ -12,7 +9,7 @@ import {
 import { heldBack, TestServer } from '../../core/testing/testServer';
 import { appMessengerKey } from '../../core/ui/AppMessenger';
 import type { GeoPoint } from '../map/GeoPoint';
-import type { RidesStackParamList } from '../navigation/ridesRoutes';
+import { ResultOpener } from '../testing/ResultOpener';
 import { createRidesFakes } from '../testing/ridesTestContainer';
 import { savedTripsProvider } from '../trips/savedTripsProvider';
 
@@ -41,28 +38,21 @@ let rides: ReturnType<typeof createRidesFakes>;
 /** What each opening of the search gave back (undefined: went back). */
 let results: (NamedPlace | undefined)[];
 
-function Host({ isPickup }: { isPickup: boolean }) {
-  const navigation = useNavigation();
-  const open = async () => {
-    results.push(
-      await pushForResult<NamedPlace, RidesStackParamList>(navigation, 'PlaceSearch', {
-        isPickup,
-        bias: BIAS,
-        knownPlaces: KNOWN,
-      }),
-    );
-  };
-  return <Pressable testID="open" onPress={() => void open()} />;
-}
-
 async function open({ isPickup = false, signedIn = false } = {}) {
   rides = createRidesFakes();
-  env = await renderScreen(<Host isPickup={isPickup} />, {
-    server,
-    overrides: rides.overrides,
-    stack: { PlaceSearch: PlaceSearchScreen, PinPicker: PinPickerScreen },
-    ...(signedIn ? { storage: { access: 'a', refresh: 'r' } } : {}),
-  });
+  env = await renderScreen(
+    <ResultOpener
+      route="PlaceSearch"
+      params={{ isPickup, bias: BIAS, knownPlaces: KNOWN }}
+      onResult={(place) => results.push(place)}
+    />,
+    {
+      server,
+      overrides: rides.overrides,
+      stack: { PlaceSearch: PlaceSearchScreen, PinPicker: PinPickerScreen },
+      ...(signedIn ? { storage: { access: 'a', refresh: 'r' } } : {}),
+    },
+  );
   if (signedIn) await env.settle(() => env.container.read(savedTripsProvider));
   await env.settle(() => fireEvent.press(screen.getByTestId('open')));
 }

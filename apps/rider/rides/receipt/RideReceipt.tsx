@@ -12,6 +12,7 @@ import { useProvider, useWatch } from '../../core/state/AppScope';
 import { fontOf } from '../../core/theme/fonts';
 import { palette } from '../../core/theme/palette';
 import { FilledButton } from '../../core/ui/buttons';
+import { PILL, PILL_TEXT } from '../../core/ui/chipStyles';
 import { panelStyles } from '../panels/panelStyles';
 import { containsTrip } from '../trips/SavedTripsNotifier';
 import type { TripDraft } from '../trips/TripDraft';
@@ -222,16 +223,9 @@ const styles = StyleSheet.create({
   question: { fontSize: 15, color: palette.text, textAlign: 'center', ...fontOf('semibold') },
   stars: { flexDirection: 'row', justifyContent: 'center' },
   tags: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 8 },
-  tag: {
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: palette.border,
-    backgroundColor: palette.white,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
-  },
+  tag: PILL,
   tagChosen: { backgroundColor: palette.brand, borderColor: palette.brand },
-  tagText: { fontSize: 13, color: palette.text, ...fontOf('medium') },
+  tagText: PILL_TEXT,
   tagTextChosen: { color: palette.onBrand },
   links: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap' },
   linkLabel: { fontSize: 14, lineHeight: 20, ...fontOf('medium') },
