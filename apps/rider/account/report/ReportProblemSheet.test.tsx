@@ -2,7 +2,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Pressable } from 'react-native';
 
-import { renderScreen, type ScreenEnv } from '../../core/testing/renderScreen';
+import { renderScreen, tapTwiceAtOnce, type ScreenEnv } from '../../core/testing/renderScreen';
 import { refused, TestServer } from '../../core/testing/testServer';
 import { appMessengerKey } from '../../core/ui/AppMessenger';
 import { dismissSheet } from '../../rides/sheets/dismissSheet';
@@ -86,6 +86,14 @@ test.each<[string, string | null, string, object | null]>([
   expect(sheetShown()).toBe(false);
   expect(closed).toHaveBeenCalledTimes(1);
   expect(snackbar()).toMatchObject({ text: 'وصلتنا الشكوى، وسنرد عليك بإشعار', durationMs: 4000 });
+});
+
+test('two quick presses send one report', async () => {
+  await open();
+  await write('ضاع الشاحن');
+  await env.settle(() => tapTwiceAtOnce(screen.getByTestId('report-send')));
+  expect(sent()).toHaveLength(1);
+  expect(closed).toHaveBeenCalledTimes(1);
 });
 
 test('a refusal closes the sheet and says so', async () => {

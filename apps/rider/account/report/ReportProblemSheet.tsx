@@ -67,13 +67,17 @@ function ReportProblemForm({ opening }: { opening: Opening }) {
   const [category, setCategory] = useState<ReportCategory>('other');
   const [message, setMessage] = useState('');
   const open = useRef(true);
+  // the button stays pressable; a second press while the report is on its way sends nothing
+  const sending = useRef(false);
 
   const sendReportedProblem = async () => {
     const text = message.trim();
-    if (text.length < MIN_MESSAGE) return;
+    if (text.length < MIN_MESSAGE || sending.current) return;
+    sending.current = true;
     try {
       await api.post('/complaints', { category, message: text, rideId: opening.rideId });
     } catch (error) {
+      sending.current = false;
       if (!isApiError(error)) throw error;
       if (open.current) {
         open.current = false;

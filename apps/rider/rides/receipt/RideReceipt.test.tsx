@@ -2,7 +2,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import type { JsonMap } from '../../core/api/ApiError';
-import { renderScreen, type ScreenEnv } from '../../core/testing/renderScreen';
+import { renderScreen, tapTwiceAtOnce, type ScreenEnv } from '../../core/testing/renderScreen';
 import { refused, TestServer } from '../../core/testing/testServer';
 import { pointAtKm } from '../testing/pointAtKm';
 import { savedTripsProvider } from '../trips/savedTripsProvider';
@@ -157,6 +157,14 @@ describe('the rating', () => {
     await env.settle(() => fireEvent.press(screen.getByText('محترم')));
     await press('receipt-done');
     expect(ratings()).toEqual([{ stars: 5, tags: ['تأخّر', 'محترم'] }]);
+    expect(onDone).toHaveBeenCalledTimes(1);
+  });
+
+  test('two quick presses of "تم" send one rating and close once', async () => {
+    await mount(completed());
+    await press('receipt-star-5');
+    await env.settle(() => tapTwiceAtOnce(screen.getByTestId('receipt-done')));
+    expect(ratings()).toHaveLength(1);
     expect(onDone).toHaveBeenCalledTimes(1);
   });
 

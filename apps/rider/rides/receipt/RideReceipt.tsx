@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useReducer, useState } from 'react';
+import { useReducer, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, IconButton } from 'react-native-paper';
 
@@ -59,7 +59,11 @@ export function RideReceipt({ ride, onDone, saveTrip }: Props) {
   const toggleTag = (tag: string) =>
     setTags((held) => (held.includes(tag) ? held.filter((t) => t !== tag) : [...held, tag]));
 
+  // "تم" stays pressable as designed; a second press while the rating is on its way does nothing
+  const submitting = useRef(false);
   const submitRating = async () => {
+    if (submitting.current) return;
+    submitting.current = true;
     if (stars > 0) {
       try {
         await api.post(`/rides/${encodeURIComponent(rideId)}/rating`, { stars, tags: [...tags] });
