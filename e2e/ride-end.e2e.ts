@@ -5,6 +5,7 @@ import { after, before, test } from 'node:test';
 
 import type { Browser, Locator, Page } from 'playwright-core';
 
+import { mapSettled } from './booking-steps.ts';
 import {
   API_URL,
   control,
@@ -89,6 +90,14 @@ test('a new drop-off chosen on the trip; the trip saved from the receipt', async
   await page.getByText(`تم تغيير الوجهة إلى ${NEW_DROPOFF} وإبلاغ الكابتن`).waitFor();
   await panel.getByText(`في الطريق إلى ${NEW_DROPOFF}`).waitFor();
   await screenshot(page, 'ride-end-2-destination-changed');
+  // the road ahead comes with the next live record
+  const livePath = `/rides/${rideId}/live`;
+  const polls = (await requestsTo('GET', livePath)).length;
+  for (let i = 0; i < 40 && (await requestsTo('GET', livePath)).length <= polls; i++) {
+    await page.waitForTimeout(250);
+  }
+  await mapSettled(page);
+  await screenshot(page, 'ride-end-2b-road-ahead');
   const changed = await standInRide(page, rideId);
   assert.equal(changed.dropoff.address, NEW_DROPOFF);
   assert.ok(Math.abs(changed.dropoff.lat - 32.2768) < 1e-6, JSON.stringify(changed.dropoff));
