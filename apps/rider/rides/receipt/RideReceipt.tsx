@@ -157,6 +157,9 @@ export function RideReceipt({ ride, onDone, saveTrip }: Props) {
         {canSave ? (
           <Button
             mode="text"
+            // the full-size icon margins are left and right, which the web build does not swap
+            // in right to left, so the icon would hang out of the button and be cut off
+            compact
             textColor={palette.brand}
             icon={({ size, color }) => (
               <MaterialIcons name="bookmark-add" size={size} color={color} />
