@@ -3,18 +3,40 @@ import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import { loadAppVersion } from '../core/config/appVersion';
+import { SplashBody, sloganForFirstSplash } from '../core/gate/AppSplash';
 import { AppContainer } from '../core/state/AppContainer';
 import { fontAssets } from '../core/theme/fonts';
 import { palette } from '../core/theme/palette';
 
-import { App } from './App';
+import type { App } from './App';
 import { platformWiring } from './platformWiring';
-import { startBackgroundTasks } from './startup';
+import type { startBackgroundTasks } from './startup';
 
-/** Reads the app version (and the font) before the first screen, then starts the root. */
+type Root = typeof App;
+
+/**
+ * The app's root and its background tasks (navigation, Paper, queries, the ride): required
+ * once the splash is on screen, behind it, rather than before anything is drawn.
+ */
+function loadRoot(container: AppContainer): Root {
+  /* eslint-disable @typescript-eslint/no-require-imports -- loaded behind the splash */
+  const { startBackgroundTasks: start } = require('./startup') as {
+    startBackgroundTasks: typeof startBackgroundTasks;
+  };
+  const { App: root } = require('./App') as { App: Root };
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  start(container);
+  return root;
+}
+
+/**
+ * Reads the app version (and the font) before the first screen, draws the splash, then loads
+ * and starts the root behind it.
+ */
 export function Bootstrap({ container }: { container: AppContainer }) {
   const [versionRead, setVersionRead] = useState(false);
   const [fontsLoaded, fontError] = useFonts(fontAssets);
+  const [RootScreen, setRootScreen] = useState<Root | null>(null);
 
   useEffect(() => {
     let alive = true;
@@ -26,11 +48,21 @@ export function Bootstrap({ container }: { container: AppContainer }) {
 
   const ready = versionRead && (fontsLoaded || fontError !== null);
   useEffect(() => {
-    if (ready) startBackgroundTasks(container);
+    if (!ready) return;
+    // a frame for the splash to be drawn, then the root's modules run
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setRootScreen(() => loadRoot(container)), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
   }, [ready, container]);
 
   if (!ready) return <View style={{ flex: 1, backgroundColor: palette.brand }} />;
-  return <App container={container} />;
+  if (!RootScreen) return <SplashBody slogan={sloganForFirstSplash()} />;
+  return <RootScreen container={container} />;
 }
 
 export function createAppContainer(): AppContainer {

@@ -1,7 +1,8 @@
 /** @jest-environment node */
-import { act, render, screen } from '@testing-library/react-native';
+import { render, screen, waitFor } from '@testing-library/react-native';
 
 import { DEFAULT_APP_VERSION } from '../core/config/appVersion';
+import { SLOGANS } from '../core/gate/AppSplash';
 import { localNotificationsProvider } from '../core/notifications/localNotificationsProvider';
 import { createTestContainer } from '../core/testing/testContainer';
 import { TestServer } from '../core/testing/testServer';
@@ -25,8 +26,8 @@ async function startApp(appVersion: string | null | Error) {
     storage: { access: 'a', refresh: 'r' },
   });
   await render(<Bootstrap container={container} />);
-  // the session bootstrap answers over real HTTP
-  await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+  // the root loads behind the splash, then the session bootstrap asks over real HTTP
+  await waitFor(() => expect(server.requestsTo('GET', '/me')).toHaveLength(1), { timeout: 5000 });
   return container;
 }
 
@@ -46,6 +47,27 @@ describe('start-up', () => {
     expect(me.headers['x-app-version']).toBe(sent);
     container.dispose();
   });
+});
+
+test('the splash drawn before the root loads is the one the root goes on showing', async () => {
+  const random = jest.spyOn(Math, 'random').mockReturnValue(0);
+  const { container } = createTestContainer({
+    baseUrl: server.url,
+    storage: { access: 'a', refresh: 'r' },
+  });
+  try {
+    await render(<Bootstrap container={container} />);
+    expect(screen.getByText(SLOGANS[0])).toBeTruthy();
+    // a slogan picked anew would now be the last one
+    random.mockReturnValue(0.99);
+    await waitFor(() => expect(server.requestsTo('GET', '/me')).toHaveLength(1), {
+      timeout: 5000,
+    });
+    expect(screen.getByText(SLOGANS[0])).toBeTruthy();
+  } finally {
+    random.mockRestore();
+    container.dispose();
+  }
 });
 
 describe('background tasks', () => {

@@ -20,6 +20,16 @@ export function pickSlogan(random: () => number = Math.random): string {
   return SLOGANS[Math.min(SLOGANS.length - 1, Math.floor(random() * SLOGANS.length))];
 }
 
+// The splash drawn while the app's root loads hands its slogan to the first AppSplash, so the
+// rider sees one splash, not two slogans.
+let handedOver: string | null = null;
+
+/** A slogan for the splash drawn before the root; the first AppSplash keeps it. */
+export function sloganForFirstSplash(): string {
+  handedOver ??= pickSlogan();
+  return handedOver;
+}
+
 /**
  * Shows the brand splash for at least 1.5 s and whenever the session is loading,
  * cross-fading to the gate's screen.
@@ -33,7 +43,11 @@ export function AppSplash({
   childKey: string;
   loading: boolean;
 }) {
-  const [slogan] = useState(() => pickSlogan());
+  const [slogan] = useState(() => {
+    const first = handedOver;
+    handedOver = null;
+    return first ?? pickSlogan();
+  });
   const [ready, setReady] = useState(false);
 
   useEffect(() => {
