@@ -3,13 +3,9 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import {
-  chromium,
-  type Browser,
-  type BrowserContext,
-  type Locator,
-  type Page,
-} from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+
+import { launchChromium } from '../scripts/web-harness.mjs';
 
 function required(name: string, value: string | undefined): string {
   if (!value) throw new Error(`${name} is not set: run the journeys through npm run test:e2e`);
@@ -23,19 +19,8 @@ const ARTIFACTS = process.env.E2E_ARTIFACTS ?? 'artifacts/e2e';
 
 export const PHONE_VIEWPORT = { width: 412, height: 915 };
 
-export async function launchBrowser(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: CHROMIUM_PATH,
-    args: [
-      '--headless',
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+export function launchBrowser(): Promise<Browser> {
+  return launchChromium(CHROMIUM_PATH);
 }
 
 export type AppPage = { context: BrowserContext; page: Page; consoleLines: string[] };

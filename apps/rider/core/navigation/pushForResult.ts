@@ -35,7 +35,7 @@ export function pushForResult<T, P extends ParamListBase = ParamListBase>(
 }
 
 /** Settles the caller of the page with this key; later calls for the same key do nothing. */
-export function settleResult(routeKey: string, value: unknown): void {
+function settleResult(routeKey: string, value: unknown): void {
   const resolve = waiting.get(routeKey);
   if (!resolve) return;
   waiting.delete(routeKey);

@@ -2,13 +2,13 @@ import type { JsonMap } from '../../core/api/ApiError';
 import { readFlag, readList, readNumber, readString } from '../../core/json/read';
 import type { BookingForm } from '../booking/BookingForm';
 import type { GeoPoint } from '../map/GeoPoint';
+import { readGeoPoint } from '../map/GeoPoint';
 import type { MapMarkerSpec } from '../map/MapMarkerSpec';
 import type { MapPolylineSpec } from '../map/MapPolylineSpec';
 import {
   aheadPath,
   drivenPath,
   isOpenDestination,
-  readLatLng,
   rideStatus,
   type RideState,
 } from '../ride/RideState';
@@ -27,12 +27,12 @@ export function tripPoints(ride: RideState, form: BookingForm): TripPoints {
   const held = ride.ride;
   if (held) {
     const stops = readList(held, 'stops').flatMap((item) => {
-      const point = readLatLng(item as JsonMap);
+      const point = readGeoPoint(item);
       return point ? [point] : [];
     });
     // a ride record without a readable pickup keeps the form's, so the map never loses its anchor
-    const pickup = readLatLng(held.pickup as JsonMap | undefined) ?? form.pickup;
-    return { pickup, stops, dropoff: readLatLng(held.dropoff as JsonMap | undefined) ?? null };
+    const pickup = readGeoPoint(held.pickup) ?? form.pickup;
+    return { pickup, stops, dropoff: readGeoPoint(held.dropoff) ?? null };
   }
   return {
     pickup: form.pickup,

@@ -1,3 +1,4 @@
+import { asRecord, readNumber } from '../../core/json/read';
 import type { LatLng } from '../../platform/map/types';
 
 /** A WGS-84 position in degrees. */
@@ -28,4 +29,12 @@ export function fromMapLatLng(p: LatLng): GeoPoint {
 
 export function samePoint(a: GeoPoint, b: GeoPoint): boolean {
   return a.latitude === b.latitude && a.longitude === b.longitude;
+}
+
+/** A position from a {"lat", "lng"} record, or undefined when either is not a number. */
+export function readGeoPoint(value: unknown): GeoPoint | undefined {
+  const map = asRecord(value);
+  const latitude = readNumber(map, 'lat');
+  const longitude = readNumber(map, 'lng');
+  return latitude === undefined || longitude === undefined ? undefined : { latitude, longitude };
 }

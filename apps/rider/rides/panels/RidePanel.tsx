@@ -7,12 +7,12 @@ import { useProvider, useWatch } from '../../core/state/AppScope';
 import { appMessengerKey } from '../../core/ui/AppMessenger';
 import { RideChatSheet } from '../chat/RideChatSheet';
 import { rideChatProvider } from '../chat/rideChatProvider';
+import { readGeoPoint } from '../map/GeoPoint';
 import { RideReceipt } from '../receipt/RideReceipt';
 import { rideStatus } from '../ride/RideState';
 import { rideProvider } from '../ride/rideProvider';
 import { useEmergencySheet } from '../safety/useEmergencySheet';
 import { useShareTrip } from '../safety/useShareTrip';
-import { readGeoPoint } from '../trips/TripDraft';
 import { useSaveTripSheet } from '../trips/TripSheets';
 
 import { CaptainComingPanel } from './CaptainComingPanel';

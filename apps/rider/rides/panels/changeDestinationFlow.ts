@@ -5,9 +5,9 @@ import { apiErrorMessage } from '../../core/api/apiErrorMessage';
 import { readRecord } from '../../core/json/read';
 import { pushForResult } from '../../core/navigation/pushForResult';
 import type { AppMessenger } from '../../core/ui/AppMessenger';
+import { readGeoPoint } from '../map/GeoPoint';
 import type { NamedPlace } from '../places/NamedPlace';
 import type { RideNotifier } from '../ride/RideNotifier';
-import { readGeoPoint } from '../trips/TripDraft';
 
 export type ChangeDestinationDeps = {
   navigation: {

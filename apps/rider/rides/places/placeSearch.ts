@@ -2,8 +2,8 @@ import type { ApiClient } from '../../core/api/ApiClient';
 import type { JsonMap } from '../../core/api/ApiError';
 import { readNumber, readRecord, readRecords, readString } from '../../core/json/read';
 import type { GeoPoint } from '../map/GeoPoint';
+import { readGeoPoint } from '../map/GeoPoint';
 import type { SavedTrip } from '../trips/SavedTripsNotifier';
-import { readGeoPoint } from '../trips/TripDraft';
 
 import type { NamedPlace } from './NamedPlace';
 

@@ -9,7 +9,7 @@ import type { LocalNotifications } from '../../core/notifications/LocalNotificat
 import type { AppSessionNotifier, SessionStatus } from '../../core/session/AppSessionNotifier';
 import { Notifier } from '../../core/state/Notifier';
 import { CAPTAIN_MESSAGE_TITLE, type RideChatNotifier } from '../chat/RideChatNotifier';
-import type { GeoPoint } from '../map/GeoPoint';
+import { readGeoPoint, type GeoPoint } from '../map/GeoPoint';
 import { SCHEDULED_RIDES_KEY } from '../scheduled/scheduledRidesKey';
 
 import {
@@ -17,7 +17,6 @@ import {
   EMPTY_RIDE_STATE,
   isCaptainStatus,
   isRideActive,
-  readLatLng,
   rideId,
   rideStatus,
   type RideState,
@@ -166,7 +165,7 @@ export class RideNotifier extends Notifier<RideState> {
     if (old === null && status === 'SEARCHING' && merged.scheduledAt != null) {
       this.notifyRideStatus(merged);
     }
-    const position = readLatLng(readRecord(readRecord(merged, 'captain'), 'location'));
+    const position = readGeoPoint(readRecord(readRecord(merged, 'captain'), 'location'));
     this.setState(
       copyWith(held, {
         ride: merged,
@@ -299,7 +298,7 @@ export class RideNotifier extends Notifier<RideState> {
     const event = asRecord(payload);
     const id = rideId(this.state);
     if (!event || id === undefined || readId(event, 'rideId') !== id) return;
-    const position = readLatLng(event);
+    const position = readGeoPoint(event);
     if (!position) return;
     const eta = readNumber(event, 'etaMinutes');
     this.setState(

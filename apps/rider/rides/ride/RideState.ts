@@ -106,10 +106,3 @@ function readPath(live: JsonMap | undefined, key: string): GeoPoint[] {
     return point ? [point] : [];
   });
 }
-
-/** A {"lat", "lng"} map as a position; undefined unless both are numbers. */
-export function readLatLng(record: JsonMap | undefined): GeoPoint | undefined {
-  const latitude = readNumber(record, 'lat');
-  const longitude = readNumber(record, 'lng');
-  return latitude === undefined || longitude === undefined ? undefined : { latitude, longitude };
-}

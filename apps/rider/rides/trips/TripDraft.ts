@@ -1,8 +1,8 @@
 import { getPreciseDistance } from 'geolib';
 
 import type { JsonMap } from '../../core/api/ApiError';
-import { asRecord, readNumber, readString } from '../../core/json/read';
-import type { GeoPoint } from '../map/GeoPoint';
+import { asRecord, readString } from '../../core/json/read';
+import { readGeoPoint, type GeoPoint } from '../map/GeoPoint';
 
 /** What the booking form takes to repeat a trip. */
 export type TripDraft = {
@@ -19,14 +19,6 @@ export const DEFAULT_CATEGORY = 'economy';
 
 /** Two ends closer than this (in whole metres) are the same place. */
 const SAME_PLACE_METRES = 100;
-
-/** A position from {"lat", "lng"}, or undefined when either is not a number. */
-export function readGeoPoint(value: unknown): GeoPoint | undefined {
-  const map = asRecord(value);
-  const latitude = readNumber(map, 'lat');
-  const longitude = readNumber(map, 'lng');
-  return latitude === undefined || longitude === undefined ? undefined : { latitude, longitude };
-}
 
 /** A position from {"lat", "lng"}; throws a TypeError when either is not a number. */
 export function geoPointFromJson(value: unknown): GeoPoint {
