@@ -1,3 +1,4 @@
+const fs = require('node:fs');
 const path = require('node:path');
 
 // Production exports drop the exports nothing imports (Expo's tree shaking). Set here rather than
@@ -59,9 +60,36 @@ const unusedInReanimated = (context, name, platform) =>
       !(entry.native && platform === 'web'),
   );
 
+// The date and time pickers read left to right in places: the app stands in its own parts for
+// the picker's, where the picker offers no setting (jest.config.js maps the same names).
+// Keyed by the importing file inside the picker's build and the name it imports.
+const pickerLib = path.join(
+  path.dirname(require.resolve('react-native-paper-dates/package.json')),
+  'lib',
+  'module',
+);
+const PICKER_PARTS = [
+  { from: 'Time/TimeInputs.js', name: './AmPmSwitcher', to: 'PeriodSwitcher' },
+  { from: 'Time/TimePickerModal.js', name: './TimePicker', to: 'LtrTimePicker' },
+  { from: 'Date/Calendar.js', name: './CalendarHeader', to: 'MonthArrowsHeader' },
+  { from: 'Date/Calendar.js', name: './Month', to: 'MonthWithTitleRoom' },
+];
+
+function pickerPart(context, name, platform) {
+  const part = PICKER_PARTS.find(
+    (entry) => entry.name === name && context.originModulePath === path.join(pickerLib, entry.from),
+  );
+  if (!part) return null;
+  const file = path.join(__dirname, 'rides', 'booking', 'pickers', part.to);
+  const web = `${file}.web.tsx`;
+  return platform === 'web' && fs.existsSync(web) ? web : `${file}.tsx`;
+}
+
 config.resolver.resolveRequest = (context, name, platform) => {
   const trimmed = TRIMMED_ICON_SETS.get(name);
   if (trimmed) return { type: 'sourceFile', filePath: path.join(__dirname, trimmed) };
+  const part = pickerPart(context, name, platform);
+  if (part) return { type: 'sourceFile', filePath: part };
   if (unusedInReanimated(context, name, platform)) return { type: 'empty' };
   return context.resolveRequest(context, name, platform);
 };
