@@ -21,6 +21,7 @@ module.exports = {
     '^\\./AmPmSwitcher$': '<rootDir>/rides/booking/pickers/PeriodSwitcher.tsx',
     '^\\./TimePicker$': '<rootDir>/rides/booking/pickers/LtrTimePicker.tsx',
     '^\\./CalendarHeader$': '<rootDir>/rides/booking/pickers/MonthArrowsHeader.tsx',
+    '^\\./Month$': '<rootDir>/rides/booking/pickers/MonthWithTitleRoom.tsx',
   },
   testPathIgnorePatterns: ['/node_modules/', '/dist-web/', '/dist-android/'],
   transformIgnorePatterns: [

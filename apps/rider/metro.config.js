@@ -61,26 +61,25 @@ const unusedInReanimated = (context, name, platform) =>
   );
 
 // The date and time pickers read left to right in places: the app stands in its own parts for
-// the picker's, where the picker offers no setting (jest.config.js maps the same names).
-// Keyed by the importing file inside the picker's build and the name it imports.
+// the picker's, where the picker offers no setting (jest.config.js maps the same names). Every
+// import of such a name inside the picker's build gets the app's part (Metro remembers a name's
+// resolution per folder), so each part also gives the names the original exports.
 const pickerLib = path.join(
   path.dirname(require.resolve('react-native-paper-dates/package.json')),
   'lib',
   'module',
 );
-const PICKER_PARTS = [
-  { from: 'Time/TimeInputs.js', name: './AmPmSwitcher', to: 'PeriodSwitcher' },
-  { from: 'Time/TimePickerModal.js', name: './TimePicker', to: 'LtrTimePicker' },
-  { from: 'Date/Calendar.js', name: './CalendarHeader', to: 'MonthArrowsHeader' },
-  { from: 'Date/Calendar.js', name: './Month', to: 'MonthWithTitleRoom' },
-];
+const PICKER_PARTS = new Map([
+  ['./AmPmSwitcher', 'PeriodSwitcher'],
+  ['./TimePicker', 'LtrTimePicker'],
+  ['./CalendarHeader', 'MonthArrowsHeader'],
+  ['./Month', 'MonthWithTitleRoom'],
+]);
 
 function pickerPart(context, name, platform) {
-  const part = PICKER_PARTS.find(
-    (entry) => entry.name === name && context.originModulePath === path.join(pickerLib, entry.from),
-  );
-  if (!part) return null;
-  const file = path.join(__dirname, 'rides', 'booking', 'pickers', part.to);
+  const part = PICKER_PARTS.get(name);
+  if (!part || !context.originModulePath.startsWith(pickerLib + path.sep)) return null;
+  const file = path.join(__dirname, 'rides', 'booking', 'pickers', part);
   const web = `${file}.web.tsx`;
   return platform === 'web' && fs.existsSync(web) ? web : `${file}.tsx`;
 }

@@ -32,5 +32,9 @@ declare module 'react-native-paper-dates/lib/module/Date/dateUtils' {
   export * from 'react-native-paper-dates/lib/typescript/Date/dateUtils';
 }
 declare module 'react-native-paper-dates/lib/module/Date/Month' {
+  export * from 'react-native-paper-dates/lib/typescript/Date/Month';
   export { default } from 'react-native-paper-dates/lib/typescript/Date/Month';
+}
+declare module 'react-native-paper-dates/lib/module/Date/CalendarHeader' {
+  export { getCalendarHeaderHeight } from 'react-native-paper-dates/lib/typescript/Date/CalendarHeader';
 }

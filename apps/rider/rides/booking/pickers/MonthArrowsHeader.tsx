@@ -75,3 +75,4 @@ const styles = StyleSheet.create({
 });
 
 export default memo(MonthArrowsHeader);
+export { getCalendarHeaderHeight } from 'react-native-paper-dates/lib/module/Date/CalendarHeader';

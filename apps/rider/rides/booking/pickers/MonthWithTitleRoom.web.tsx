@@ -2,6 +2,8 @@ import type { ComponentProps } from 'react';
 import { View } from 'react-native';
 import Month from 'react-native-paper-dates/lib/module/Date/Month';
 
+export * from 'react-native-paper-dates/lib/module/Date/Month';
+
 // The month title keeps its margin and padding on the left, as a browser reads them whatever the
 // page's direction; in the right-to-left page the title then sits on the screen's right edge and
 // its first letter is cut off. The same room moves to the right: month root > header > title
