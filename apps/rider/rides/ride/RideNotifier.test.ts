@@ -413,6 +413,29 @@ describe('ride updates', () => {
 });
 
 describe('captain locations', () => {
+  test('records lag the live events: only a position they have not carried before moves the captain', async () => {
+    const at = (lat: number, lng: number) =>
+      rideRecord('ACCEPTED', {
+        captain: { ...CAPTAIN, location: { lat, lng } },
+      });
+    current = { body: { ride: at(32.1, 35.8) } };
+    await start();
+    expect(ride.state.captainPosition).toEqual(point(32.1, 35.8));
+    socket().emit('captain:location', { rideId: 'r1', lat: 32.2, lng: 35.9, etaMinutes: 3 });
+    socket().emit('ride:update', { id: 'r1', status: 'ARRIVED' });
+    expect(ride.state.captainPosition).toEqual(point(32.2, 35.9));
+    current = { body: { ride: { ...at(32.1, 35.8), status: 'ARRIVED' } } };
+    await ride.refreshCurrentRide();
+    expect(ride.state.captainPosition).toEqual(point(32.2, 35.9));
+
+    current = { body: { ride: { ...at(32.3, 35.95), status: 'ARRIVED' } } };
+    await ride.refreshCurrentRide();
+    expect(ride.state.captainPosition).toEqual(point(32.3, 35.95));
+    // and back to a position an older record held: it is new again
+    socket().emit('ride:update', at(32.1, 35.8));
+    expect(ride.state.captainPosition).toEqual(point(32.1, 35.8));
+  });
+
   test('only for the held ride and with numbers; a missing estimate keeps the last', async () => {
     current = { body: { ride: rideRecord('ACCEPTED') } };
     await start();

@@ -9,7 +9,7 @@ import type { LocalNotifications } from '../../core/notifications/LocalNotificat
 import type { AppSessionNotifier, SessionStatus } from '../../core/session/AppSessionNotifier';
 import { Notifier } from '../../core/state/Notifier';
 import { CAPTAIN_MESSAGE_TITLE, type RideChatNotifier } from '../chat/RideChatNotifier';
-import { readGeoPoint, type GeoPoint } from '../map/GeoPoint';
+import { readGeoPoint, samePoint, type GeoPoint } from '../map/GeoPoint';
 import { SCHEDULED_RIDES_KEY } from '../scheduled/scheduledRidesKey';
 
 import {
@@ -67,6 +67,8 @@ export class RideNotifier extends Notifier<RideState> {
   private connection: RealtimeConnection | null = null;
   private pollTimer: ReturnType<typeof setInterval> | null = null;
   private tick = 0;
+  /** The captain position the ride records carried last; live events may be ahead of it. */
+  private recordedCaptainAt: GeoPoint | null = null;
 
   constructor(private readonly deps: RideDeps) {
     super(EMPTY_RIDE_STATE);
@@ -86,6 +88,7 @@ export class RideNotifier extends Notifier<RideState> {
     this.disposeRealtime();
     const run = ++this.run;
     this.signedIn = status === 'signedIn';
+    this.recordedCaptainAt = null;
     this.setState(EMPTY_RIDE_STATE);
     if (!this.signedIn) return;
     void this.refreshCurrentRide().finally(() => {
@@ -165,7 +168,7 @@ export class RideNotifier extends Notifier<RideState> {
     if (old === null && status === 'SEARCHING' && merged.scheduledAt != null) {
       this.notifyRideStatus(merged);
     }
-    const position = readGeoPoint(readRecord(readRecord(merged, 'captain'), 'location'));
+    const position = this.recordedPosition(patch, sameRide);
     this.setState(
       copyWith(held, {
         ride: merged,
@@ -174,6 +177,17 @@ export class RideNotifier extends Notifier<RideState> {
       }),
     );
     if (oldStatus !== status) void this.refreshLive();
+  }
+
+  /**
+   * The position a record moves the captain to: only one of its own that differs from what the
+   * records carried before, as the backend's record may lag the live events.
+   */
+  private recordedPosition(patch: JsonMap, sameRide: boolean): GeoPoint | undefined {
+    const own = readGeoPoint(readRecord(readRecord(patch, 'captain'), 'location'));
+    const before = sameRide ? this.recordedCaptainAt : null;
+    this.recordedCaptainAt = own ?? before;
+    return own && !(before && samePoint(own, before)) ? own : undefined;
   }
 
   notifyRideStatus(ride: JsonMap): void {
@@ -229,6 +243,7 @@ export class RideNotifier extends Notifier<RideState> {
   }
 
   clearRide(): void {
+    this.recordedCaptainAt = null;
     this.setState(copyWith(this.state, { clearAll: true }));
   }
 
@@ -266,6 +281,7 @@ export class RideNotifier extends Notifier<RideState> {
       void this.refreshCurrentRide();
       return;
     }
+    this.recordedCaptainAt = null;
     this.setState({ ...EMPTY_RIDE_STATE, ride: answer });
   }
 
