@@ -412,6 +412,61 @@ describe('ride updates', () => {
   });
 });
 
+describe('late answers', () => {
+  const ARRIVED_NOTICE = 'وصل الكابتن|أحمد بانتظارك عند نقطة الانطلاق|tv_arrived';
+  test.each<[string, () => Promise<void> | void, string | undefined, string[]]>([
+    [
+      'a ride:update',
+      () => socket().emit('ride:update', { id: 'r1', status: 'ARRIVED' }),
+      'ARRIVED',
+      [ARRIVED_NOTICE],
+    ],
+    ["an action's answer", () => ride.cancelRide(), 'CANCELLED', []],
+    ['a newer load', () => ride.refreshCurrentRide(), 'IN_PROGRESS', []],
+    ['clearRide', () => ride.clearRide(), undefined, []],
+  ])('a load that began before %s is dropped', async (_name, change, status, notices) => {
+    current = { body: { ride: rideRecord('ACCEPTED') } };
+    await start();
+    const late = heldBack({ body: { ride: rideRecord('ACCEPTED') } });
+    server.queue('GET', '/rides/current', late.handler, {
+      body: { ride: rideRecord('IN_PROGRESS') },
+    });
+    server.on('POST', '/rides/r1/cancel', {
+      body: { id: 'r1', status: 'CANCELLED', cancellation: { by: 'rider', fee: 0 } },
+    });
+    const load = ride.refreshCurrentRide();
+    await late.inFlight;
+    await change();
+    const after = ride.state;
+    late.release();
+    await load;
+    await settle();
+    expect(ride.state).toEqual(after);
+    expect(ride.state.ride?.status).toBe(status);
+    expect(shown()).toEqual(notices);
+  });
+
+  test('a status may still go back when a later load says so', async () => {
+    current = { body: { ride: rideRecord('ACCEPTED') } };
+    await start({ connected: false });
+    const late = heldBack({ body: { ride: rideRecord('ACCEPTED') } });
+    server.on('GET', '/rides/current', late.handler);
+    const load = ride.refreshCurrentRide();
+    await late.inFlight;
+    socket().emit('ride:update', { id: 'r1', status: 'ARRIVED' });
+    late.release();
+    await load;
+    // the captain gave up: the next poll puts the ride back to searching
+    server.on('GET', '/rides/current', { body: { ride: rideRecord('SEARCHING') } });
+    await settle(3000);
+    expect(ride.state.ride?.status).toBe('SEARCHING');
+    expect(shown()).toEqual([
+      ARRIVED_NOTICE,
+      'بدأنا البحث عن كابتن لك|اقترب موعد رحلتك المحجوزة|tv_general',
+    ]);
+  });
+});
+
 describe('captain locations', () => {
   test('records lag the live events: only a position they have not carried before moves the captain', async () => {
     const at = (lat: number, lng: number) =>

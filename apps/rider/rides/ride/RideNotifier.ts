@@ -7,6 +7,7 @@ import { asRecord, readId, readNumber, readRecord, readString } from '../../core
 import { logFailure } from '../../core/log';
 import type { LocalNotifications } from '../../core/notifications/LocalNotifications';
 import type { AppSessionNotifier, SessionStatus } from '../../core/session/AppSessionNotifier';
+import { ChangeSequence } from '../../core/state/ChangeSequence';
 import { Notifier } from '../../core/state/Notifier';
 import { CAPTAIN_MESSAGE_TITLE, type RideChatNotifier } from '../chat/RideChatNotifier';
 import { readGeoPoint, samePoint, type GeoPoint } from '../map/GeoPoint';
@@ -67,6 +68,8 @@ export class RideNotifier extends Notifier<RideState> {
   private connection: RealtimeConnection | null = null;
   private pollTimer: ReturnType<typeof setInterval> | null = null;
   private tick = 0;
+  /** Loads that began before a newer change was applied are dropped. */
+  private readonly changes = new ChangeSequence();
   /** The captain position the ride records carried last; live events may be ahead of it. */
   private recordedCaptainAt: GeoPoint | null = null;
 
@@ -123,6 +126,7 @@ export class RideNotifier extends Notifier<RideState> {
   /** Loads the current ride and applies it. Never fails. */
   async refreshCurrentRide(): Promise<void> {
     const run = this.run;
+    const ticket = this.changes.begin();
     try {
       const answer = await this.deps.api.get('/rides/current');
       if (run !== this.run) return;
@@ -139,7 +143,9 @@ export class RideNotifier extends Notifier<RideState> {
         ride = await this.deps.api.get(ridePath(id));
         if (run !== this.run) return;
       }
-      this.applyRideUpdate(ride);
+      // produced before a change that has been applied since: the next load brings anything newer
+      if (!this.changes.isCurrent(ticket)) return;
+      this.applyRecord(ride, ticket);
     } catch (error) {
       ignoreBackendFailure(error);
     }
@@ -150,6 +156,10 @@ export class RideNotifier extends Notifier<RideState> {
    * "id" or "status" cannot be read, or that leaves the ride without an id is dropped whole.
    */
   applyRideUpdate(update: unknown): void {
+    this.applyRecord(update, this.changes.begin());
+  }
+
+  private applyRecord(update: unknown, ticket: number): void {
     const patch = asRecord(update);
     if (!patch) return;
     if ('id' in patch && readId(patch, 'id') === undefined) return;
@@ -168,6 +178,7 @@ export class RideNotifier extends Notifier<RideState> {
     if (old === null && status === 'SEARCHING' && merged.scheduledAt != null) {
       this.notifyRideStatus(merged);
     }
+    this.changes.markApplied(ticket);
     const position = this.recordedPosition(patch, sameRide);
     this.setState(
       copyWith(held, {
@@ -243,6 +254,7 @@ export class RideNotifier extends Notifier<RideState> {
   }
 
   clearRide(): void {
+    this.changes.markApplied();
     this.recordedCaptainAt = null;
     this.setState(copyWith(this.state, { clearAll: true }));
   }
@@ -281,6 +293,7 @@ export class RideNotifier extends Notifier<RideState> {
       void this.refreshCurrentRide();
       return;
     }
+    this.changes.markApplied();
     this.recordedCaptainAt = null;
     this.setState({ ...EMPTY_RIDE_STATE, ride: answer });
   }
