@@ -636,6 +636,25 @@ describe('booking requests', () => {
     expect(shown()).toEqual([]);
   });
 
+  test.each([
+    ['a status that is a number', { id: 'r9', status: -1 }],
+    ['no status', { id: 'r9' }],
+    ['a null status', { id: 'r9', status: null }],
+    ['a status in a list', { id: 'r9', status: ['SEARCHING'] }],
+    ['a status in a map', { id: 'r9', status: { code: 'SEARCHING' } }],
+    ['no id', { status: 'SEARCHING' }],
+  ])(
+    'a booking answered with %s is not held: the current ride is loaded',
+    async (_name, answer) => {
+      await start();
+      current = { body: { ride: rideRecord('SEARCHING') } };
+      server.on('POST', '/rides', { body: answer });
+      await ride.bookRide(booking());
+      expect(count('GET', '/rides/current')).toBe(2);
+      expect(ride.state.ride).toEqual(rideRecord('SEARCHING'));
+    },
+  );
+
   test('a failed booking changes nothing; a time that is not a date is refused before sending', async () => {
     server.on('POST', '/rides', { status: 400, body: { code: 'RIDE_ALREADY_ACTIVE' } });
     await start();

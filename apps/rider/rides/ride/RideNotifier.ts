@@ -287,10 +287,11 @@ export class RideNotifier extends Notifier<RideState> {
     }
     const run = this.run;
     const answer = await this.deps.api.post('/rides', bookingBody(request));
-    if (run !== this.run || readString(answer, 'status') === 'SCHEDULED') return;
-    if (readId(answer, 'id') === undefined) {
-      // an answer that is no ride: the current ride tells what was booked
-      void this.refreshCurrentRide();
+    const status = readString(answer, 'status');
+    if (run !== this.run || status === 'SCHEDULED') return;
+    if (readId(answer, 'id') === undefined || status === undefined) {
+      // an answer that is no readable ride: the current ride tells what was booked
+      await this.refreshCurrentRide();
       return;
     }
     this.changes.markApplied();
