@@ -1,5 +1,10 @@
 /** @jest-environment node */
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import type { Duplex } from 'node:stream';
+
 import { QueryObserver } from '@tanstack/react-query';
+import { Server as SocketServer } from 'socket.io';
 import type * as SocketClient from 'socket.io-client';
 
 import { apiClientProvider } from '../../core/api/apiClientProvider';
@@ -17,6 +22,7 @@ import { SCHEDULED_RIDES_KEY } from '../scheduled/scheduledRidesKey';
 
 import type { RideNotifier } from './RideNotifier';
 import { stopsJson } from './bookingBodies';
+import { openRealtimeConnection, type RealtimeConnection } from './realtimeConnection';
 import { rideProvider } from './rideProvider';
 
 // taken before the clock is faked: waits for local I/O have a real deadline
@@ -99,6 +105,45 @@ async function startApp() {
   return token;
 }
 
+/**
+ * A Socket.IO server of the test's own, refusing in its auth check (as a backend's middleware
+ * does) every token in `refused`; `handshakes` holds the token of every attempt.
+ */
+async function startSocketServer(path?: string) {
+  const http = createServer();
+  // upgrades the server does not take stay open outside the HTTP server's own list
+  const links = new Set<Duplex>();
+  http.on('connection', (link: Duplex) => {
+    links.add(link);
+    link.once('close', () => links.delete(link));
+  });
+  const io = new SocketServer(http, { path, serveClient: false });
+  const handshakes: unknown[] = [];
+  const refused = new Set<unknown>();
+  io.use((socket, next) => {
+    const { token } = socket.handshake.auth as { token?: unknown };
+    handshakes.push(token);
+    if (!refused.has(token)) return next();
+    next(
+      Object.assign(new Error('ACCESS_TOKEN_INVALID'), { data: { code: 'ACCESS_TOKEN_INVALID' } }),
+    );
+  });
+  await new Promise<void>((resolve) => http.listen(0, '127.0.0.1', resolve));
+  const url = `http://127.0.0.1:${(http.address() as AddressInfo).port}`;
+  return {
+    url,
+    io,
+    handshakes,
+    refused,
+    async stop() {
+      for (const link of links) link.destroy();
+      await new Promise((resolve) => io.close(resolve));
+    },
+  };
+}
+let socketServer: Awaited<ReturnType<typeof startSocketServer>> | undefined;
+let opened: RealtimeConnection | undefined;
+
 beforeAll(async () => {
   standIn = await StandIn.start();
 }, 60_000);
@@ -121,6 +166,10 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  opened?.close();
+  opened = undefined;
+  await socketServer?.stop();
+  socketServer = undefined;
   container?.dispose();
   await until(async () => (await connectedSockets()) === 0, 'the sockets to close');
   jest.useRealTimers();
@@ -330,5 +379,15 @@ describe('with the stand-in driving the ride', () => {
     await until(() => jest.getTimerCount() === 0, 'the timers to end');
     expect(sockets).toHaveLength(21);
     expect(sockets.every((s) => !s.active)).toBe(true);
+  });
+});
+
+describe('the address', () => {
+  test('a base address with a path reaches a server mounted under it, not a namespace', async () => {
+    socketServer = await startSocketServer('/api/socket.io');
+    opened = openRealtimeConnection(`${socketServer.url}/api/`, 't1', {});
+    await until(() => opened?.connected === true, 'the connection under /api');
+    // the auth check of the main namespace saw it
+    expect(socketServer.handshakes).toEqual(['t1']);
   });
 });

@@ -4,6 +4,8 @@ import { buildConfigProvider } from '../../core/config/buildConfig';
 import { logFailure } from '../../core/log';
 import { provider } from '../../core/state/AppContainer';
 
+import { socketAddress } from './socketAddress';
+
 /**
  * The events the app listens to, one handler each. "reconnect" is an event of the connection's
  * manager (after an automatic reconnection); every other name is an event of the socket.
@@ -36,7 +38,9 @@ export function openRealtimeConnection(
   token: string,
   handlers: RealtimeHandlers,
 ): RealtimeConnection {
-  const socket = io(baseUrl, {
+  const { url, path } = socketAddress(baseUrl);
+  const socket = io(url, {
+    path,
     // no long-polling fallback
     transports: ['websocket'],
     auth: { token },
