@@ -20,6 +20,7 @@ import {
   realtimeConnectorProvider,
   type RealtimeConnection,
   type RealtimeHandlers,
+  type RealtimeOptions,
 } from './realtimeConnection';
 import { rideProvider } from './rideProvider';
 
@@ -37,11 +38,15 @@ class StatusOnlySession {
 /** A connection that reports whatever the test says and delivers events by hand. */
 class FakeConnection implements RealtimeConnection {
   closed = false;
+  readonly token: string;
+  readonly handlers: RealtimeHandlers;
   constructor(
-    readonly token: string,
-    readonly handlers: RealtimeHandlers,
+    options: RealtimeOptions,
     public connected: boolean,
-  ) {}
+  ) {
+    this.token = options.token();
+    this.handlers = options.handlers;
+  }
   close() {
     this.closed = true;
     this.connected = false;
@@ -92,8 +97,8 @@ async function start({ status = 'signedIn', tokens = true, connected = true }: S
     storage: tokens ? { access: 'a1', refresh: 'r1' } : {},
     overrides: [
       override(appSessionProvider, session as unknown as AppSessionNotifier),
-      override(realtimeConnectorProvider, (token: string, handlers: RealtimeHandlers) => {
-        const connection = new FakeConnection(token, handlers, connected);
+      override(realtimeConnectorProvider, (options: RealtimeOptions) => {
+        const connection = new FakeConnection(options, connected);
         connections.push(connection);
         return connection;
       }),

@@ -305,7 +305,13 @@ export class RideNotifier extends Notifier<RideState> {
     if (!token || !this.signedIn || this.isDisposed) return;
     this.connection?.close();
     this.connection = null;
-    this.connection = this.deps.connect(token, this.realtimeHandlers());
+    this.connection = this.deps.connect({
+      // the token held at each attempt, also on the client's own reconnections
+      token: () => this.deps.api.tokens?.access ?? token,
+      handlers: this.realtimeHandlers(),
+      // a refused handshake: the load renews an expired token through the client's refresh
+      beforeRetry: () => this.refreshCurrentRide(),
+    });
   }
 
   /** Each event goes to the state holder that owns its data. */

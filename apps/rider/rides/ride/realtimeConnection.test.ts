@@ -22,7 +22,12 @@ import { SCHEDULED_RIDES_KEY } from '../scheduled/scheduledRidesKey';
 
 import type { RideNotifier } from './RideNotifier';
 import { stopsJson } from './bookingBodies';
-import { openRealtimeConnection, type RealtimeConnection } from './realtimeConnection';
+import {
+  openRealtimeConnection,
+  realtimeConnectorProvider,
+  refusedRetryDelay,
+  type RealtimeConnection,
+} from './realtimeConnection';
 import { rideProvider } from './rideProvider';
 
 // taken before the clock is faked: waits for local I/O have a real deadline
@@ -54,6 +59,12 @@ async function until(condition: () => boolean | Promise<boolean>, what: string) 
 }
 
 const lastSocket = () => sockets[sockets.length - 1];
+/** What the socket's next handshake sends. */
+function authOf(socket: SocketClient.Socket): unknown {
+  let sent: unknown;
+  if (typeof socket.auth === 'function') socket.auth((data) => (sent = data));
+  return sent;
+}
 const connectedSockets = async () => (await standIn.control('GET', '/sockets')).connected;
 async function requestsTo(method: string, path: string) {
   const { requests } = await standIn.control('GET', `/requests?method=${method}&path=${path}`);
@@ -86,10 +97,13 @@ async function signIn() {
 }
 
 /** The app as it starts: signed in through the stand-in, its first load done, connected. */
-async function startApp() {
+async function startApp(socketUrl?: string) {
+  const connectElsewhere = socketUrl
+    ? [override(realtimeConnectorProvider, (o) => openRealtimeConnection(socketUrl, o))]
+    : [];
   ({ container, fakes } = createTestContainer({
     baseUrl: standIn.url,
-    overrides: [override(sessionPushProvider, noPush)],
+    overrides: [override(sessionPushProvider, noPush), ...connectElsewhere],
   }));
   await container.read(localNotificationsProvider).initNotifications();
   const token = await storeNewTokens();
@@ -181,7 +195,7 @@ describe('the connection', () => {
     const token = await startApp();
     expect(timeline).toEqual(['load', 'loaded', 'open']);
     const socket = lastSocket();
-    expect(socket.auth).toEqual({ token });
+    expect(authOf(socket)).toEqual({ token });
     expect(socket.io.opts.transports).toEqual(['websocket']);
     expect(socket.io.engine.transport.name).toBe('websocket');
     expect(await standIn.control('GET', '/sockets')).toMatchObject({ connected: 1 });
@@ -229,7 +243,7 @@ describe('the connection', () => {
     expect(lastSocket().io).not.toBe(sockets[0].io);
     const renewed = container.read(apiClientProvider).tokens?.access;
     expect(renewed).not.toBe(first);
-    expect(lastSocket().auth).toEqual({ token: renewed });
+    expect(authOf(lastSocket())).toEqual({ token: renewed });
     expect((await requestsTo('GET', '/rides/current')).map((r) => r.status)).toEqual([
       200, 401, 200,
     ]);
@@ -385,9 +399,66 @@ describe('with the stand-in driving the ride', () => {
 describe('the address', () => {
   test('a base address with a path reaches a server mounted under it, not a namespace', async () => {
     socketServer = await startSocketServer('/api/socket.io');
-    opened = openRealtimeConnection(`${socketServer.url}/api/`, 't1', {});
+    opened = openRealtimeConnection(`${socketServer.url}/api/`, {
+      token: () => 't1',
+      handlers: {},
+      beforeRetry: async () => {},
+    });
     await until(() => opened?.connected === true, 'the connection under /api');
     // the auth check of the main namespace saw it
     expect(socketServer.handshakes).toEqual(['t1']);
+  });
+});
+
+describe('a handshake the server refuses', () => {
+  test('is tried again after 1, 2, 4 … 30 s, each time with the token held then, until let in', async () => {
+    socketServer = await startSocketServer();
+    const server = socketServer;
+    const delays = [1_000, 2_000, 4_000, 8_000, 16_000, 30_000, 30_000];
+    delays.forEach((_delay, i) => server.refused.add(`t${i + 1}`));
+    let token = 't1';
+    const refusals: unknown[] = [];
+    const beforeRetry = jest.fn(async () => {});
+    const connection = openRealtimeConnection(server.url, {
+      token: () => token,
+      handlers: { connect_error: (error) => refusals.push(error) },
+      beforeRetry,
+    });
+    opened = connection;
+    for (const [i, delay] of delays.entries()) {
+      await until(() => refusals.length === i + 1 && !lastSocket().active, `refusal ${i + 1}`);
+      expect(refusedRetryDelay(i + 1)).toBe(delay);
+      token = `t${i + 2}`;
+      await jest.advanceTimersByTimeAsync(delay - 1);
+      expect(beforeRetry).toHaveBeenCalledTimes(i);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(beforeRetry).toHaveBeenCalledTimes(i + 1);
+    }
+    await until(() => connection.connected, 'the connection let in');
+    expect(server.handshakes).toEqual(['t1', 't2', 't3', 't4', 't5', 't6', 't7', 't8']);
+    // the same connection throughout
+    expect(sockets).toHaveLength(1);
+  });
+
+  test('an expired token: the reload renews it and the next attempt carries the new one', async () => {
+    socketServer = await startSocketServer();
+    const server = socketServer;
+    const first = await startApp(server.url);
+    await standIn.control('POST', '/expire-tokens', {});
+    server.refused.add(first);
+    // the network drops; the client's own reconnection meets the refusal
+    for (const socket of server.io.of('/').sockets.values()) socket.conn.close();
+    await until(() => !lastSocket().connected, 'the cut');
+    await jest.advanceTimersByTimeAsync(1_500);
+    await until(() => server.handshakes.length === 2 && !lastSocket().active, 'the refusal');
+    await until(() => timeline.at(-1) === 'loaded', 'the reload after the reconnection');
+    await jest.advanceTimersByTimeAsync(1_000);
+    await until(() => lastSocket().connected, 'the connection let in');
+
+    const renewed = container.read(apiClientProvider).tokens?.access;
+    expect(renewed).not.toBe(first);
+    expect(server.handshakes).toEqual([first, first, renewed]);
+    expect(await requestsTo('POST', '/auth/refresh')).toHaveLength(1);
+    expect(sockets).toHaveLength(1);
   });
 });
