@@ -31,8 +31,8 @@ export type RealtimeOptions = {
 export type RealtimeConnector = (options: RealtimeOptions) => RealtimeConnection;
 
 /** After a refused handshake: 1 s, then twice as long each time, at most 30 s. */
-export const REFUSED_RETRY_FIRST_MS = 1_000;
-export const REFUSED_RETRY_MAX_MS = 30_000;
+const REFUSED_RETRY_FIRST_MS = 1_000;
+const REFUSED_RETRY_MAX_MS = 30_000;
 
 export function refusedRetryDelay(refusals: number): number {
   return Math.min(REFUSED_RETRY_MAX_MS, REFUSED_RETRY_FIRST_MS * 2 ** (refusals - 1));
