@@ -6,6 +6,7 @@ import type { Server as SocketIOServer } from 'socket.io';
 
 import type { Ctx } from './context.ts';
 import { registerControl } from './control/index.ts';
+import { registerFoodRoutes } from './food/routes.ts';
 import { registerCors } from './http/cors.ts';
 import { registerErrorHandling, registerGuards, registerRequestLog } from './http/hooks.ts';
 import { registerJsonParser } from './http/json.ts';
@@ -98,6 +99,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   registerRideRoutes(app, ctx);
   registerSavedTripRoutes(app, ctx);
   registerSupportRoutes(app, ctx);
+  registerFoodRoutes(app, ctx);
   if (opts.control === true) registerControl(app, ctx);
 
   // Loopback only: this service is for the developer's machine and tests.
