@@ -49,7 +49,7 @@ export const PROBLEMS = [
 const menuChanged = (code: string, itemId: string, extra: Record<string, unknown> = {}) =>
   new ApiFailure(422, code, { itemId, ...extra });
 
-function findItem(seed: RestaurantSeed, itemId: string): MenuItem | undefined {
+export function findItem(seed: RestaurantSeed, itemId: string): MenuItem | undefined {
   for (const s of seed.sections) {
     const found = s.items.find((i) => i.id === itemId);
     if (found) return found;
@@ -106,19 +106,41 @@ function priceLine(seed: RestaurantSeed, input: LineInput, at: string): OrderLin
   };
 }
 
-export interface Quote {
+export interface Quote extends Bill {
   seed: RestaurantSeed;
   lines: OrderLine[];
   problems: (typeof PROBLEMS)[number][];
-  subtotal: number;
-  deliveryFee: number;
-  discount: number;
-  total: number;
+  /** The fee for the distance, before any offer. */
+  baseFee: number;
   distanceKm: number;
   etaMinutes: number;
 }
 
 export const lineTotal = (line: OrderLine) => line.unitPrice * line.qty;
+
+export interface Bill {
+  subtotal: number;
+  deliveryFee: number;
+  discount: number;
+  total: number;
+}
+
+/** The amounts of some lines with the restaurant's offers applied; also after a substitution. */
+export function billOf(
+  seed: Pick<RestaurantSeed, 'offers'>,
+  lines: readonly OrderLine[],
+  baseFee: number,
+): Bill {
+  const subtotal = lines.reduce((sum, l) => sum + lineTotal(l), 0);
+  let deliveryFee = baseFee;
+  let discount = 0;
+  for (const offer of seed.offers) {
+    if (subtotal < offer.minOrder) continue;
+    if (offer.kind === 'free_delivery') deliveryFee = 0;
+    else discount = Math.max(discount, Math.floor((subtotal * (offer.percent ?? 0)) / 100));
+  }
+  return { subtotal, deliveryFee, discount, total: subtotal - discount + deliveryFee };
+}
 
 /** The bill of a cart delivered to a place, and what stands in the way of ordering it. */
 export function quoteCart(store: FoodStore, cart: CartInput): Quote {
@@ -128,15 +150,10 @@ export function quoteCart(store: FoodStore, cart: CartInput): Quote {
   const lines = cart.items.map((line, i) => priceLine(seed, line, `body.items[${i}]`));
   const { open, busy } = store.state(seed.id);
   const km = distanceKm(seed, cart.dropoff);
-  const subtotal = lines.reduce((sum, l) => sum + lineTotal(l), 0);
+  const { subtotal } = billOf(seed, lines, 0);
 
-  let deliveryFee = deliveryFeeFor(seed, km);
-  let discount = 0;
-  for (const offer of seed.offers) {
-    if (subtotal < offer.minOrder) continue;
-    if (offer.kind === 'free_delivery') deliveryFee = 0;
-    else discount = Math.max(discount, Math.floor((subtotal * (offer.percent ?? 0)) / 100));
-  }
+  const baseFee = deliveryFeeFor(seed, km);
+  const bill = billOf(seed, lines, baseFee);
 
   const problems: Quote['problems'] = [];
   if (!open) problems.push('RESTAURANT_CLOSED');
@@ -148,10 +165,8 @@ export function quoteCart(store: FoodStore, cart: CartInput): Quote {
     seed,
     lines,
     problems,
-    subtotal,
-    deliveryFee,
-    discount,
-    total: subtotal - discount + deliveryFee,
+    ...bill,
+    baseFee,
     distanceKm: Math.round(km * 10) / 10,
     etaMinutes: etaMinutesFor(seed, km, busy),
   };

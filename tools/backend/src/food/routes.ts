@@ -7,6 +7,7 @@ import type { Point } from '../rides/geo.ts';
 
 import { restaurantDetail, restaurantList } from './catalogue.ts';
 import { foodImage } from './images.ts';
+import { registerFoodOrderRoutes } from './orderRoutes.ts';
 import { QuoteBody, quoteAnswer, quoteCart } from './quote.ts';
 import type { FoodStore } from './store.ts';
 
@@ -51,4 +52,5 @@ export function registerFoodCatalogueRoutes(app: FastifyInstance, food: FoodStor
 
 export function registerFoodRoutes(app: FastifyInstance, ctx: Ctx): void {
   registerFoodCatalogueRoutes(app, ctx.store.food);
+  registerFoodOrderRoutes(app, ctx, ctx.food);
 }

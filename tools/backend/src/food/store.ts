@@ -52,8 +52,12 @@ export interface FoodOrder {
   restaurantId: string;
   stage: FoodStage;
   lines: OrderLine[];
-  deliveryFee: number;
-  discount: number;
+  /** The fee for the distance before offers, the distance, and the road's length. */
+  baseFee: number;
+  distanceKm: number;
+  deliveryMeters: number;
+  /** The kitchen's time for this order, longer while it is busy. */
+  prepMinutes: number;
   dropoff: Point & { address: string };
   recipient: { name: string; phone: string } | null;
   note?: string;
