@@ -111,6 +111,16 @@ describe('placing', () => {
     );
   });
 
+  test('an answer lost on the way still leaves the order placed', async () => {
+    const token = await rider();
+    await s.control('/food/lose-answers', { times: 1 });
+    await assert.rejects(s.call('POST', '/food/orders', { token, body: shawarma() }));
+    const current = (await s.call('GET', '/food/orders/current', { token })).body.order as Order;
+    assert.equal(current.stage, 'waiting_restaurant');
+    const again = await s.call('POST', '/food/orders', { token, body: shawarma() });
+    assert.equal(again.body.code, 'FOOD_ORDER_ACTIVE');
+  });
+
   test('another rider cannot see the order', async () => {
     const order = await place(await rider());
     const other = await rider('0781234567');

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { Ctx } from '../context.ts';
 import { ApiFailure, invalid } from '../http/errors.ts';
-import { bool, obj, oneOf, optional, parseBody, str } from '../http/validate.ts';
+import { bool, int, obj, oneOf, optional, parseBody, str } from '../http/validate.ts';
 import { phoneOrRefuse } from '../routes/auth.ts';
 import type { Store } from '../store/index.ts';
 import type { User } from '../store/users.ts';
@@ -27,6 +27,7 @@ const RestaurantBody = obj({
   busy: optional(bool),
 });
 const TargetBody = obj(Target);
+const TimesBody = obj({ times: optional(int({ min: 0, max: 100 })) });
 
 function rider(store: Store, body: { phone?: string; userId?: string }): User {
   if (body.phone !== undefined) return store.users.ensure(phoneOrRefuse(body.phone)).user;
@@ -88,6 +89,11 @@ export function registerFoodControl(app: FastifyInstance, { store }: Ctx, food: 
   app.post('/__control/food/unblock', async (req) => {
     store.food.setBlocked(rider(store, parseBody(TargetBody, req.body)).id, false);
     return { ok: true };
+  });
+
+  app.post('/__control/food/lose-answers', async (req) => {
+    store.food.lostAnswers = parseBody(TimesBody, req.body).times ?? 1;
+    return { ok: true, times: store.food.lostAnswers };
   });
 
   app.get('/__control/food/orders', async () => ({

@@ -30,14 +30,22 @@ export function registerFoodOrderRoutes(app: FastifyInstance, ctx: Ctx, food: Fo
   const mine = (req: Parameters<typeof currentUser>[0]) =>
     food.own(riderOf(req), ORDER_ID((req.params as { id?: unknown }).id, 'id'));
 
-  app.post('/food/orders', async (req) => {
+  app.post('/food/orders', async (req, reply) => {
     const body = parseBody(OrderBody, req.body);
     if ((body.recipientName === undefined) !== (body.recipientPhone === undefined)) {
       throw invalid('body needs recipientName and recipientPhone together');
     }
     const recipientPhone =
       body.recipientPhone === undefined ? undefined : phoneOrRefuse(body.recipientPhone);
-    return food.record(food.place(riderOf(req), { ...body, recipientPhone }));
+    const order = food.place(riderOf(req), { ...body, recipientPhone });
+    if (store.food.lostAnswers > 0) {
+      // The order stands, but the app never hears so: as a dropped connection would do.
+      store.food.lostAnswers--;
+      reply.hijack();
+      reply.raw.destroy();
+      return;
+    }
+    return food.record(order);
   });
 
   app.get('/food/orders/current', async (req) => {

@@ -85,6 +85,7 @@ export interface RestaurantState {
 }
 
 const MAX_ORDERS = 5000;
+const MAX_RIDERS = 2000;
 const FIRST_NUMBER = 1041;
 
 /** Food's in-memory records: the switch, each restaurant's state, the orders. */
@@ -93,8 +94,10 @@ export class FoodStore {
   private states = new Map<string, RestaurantState>();
   private orders = new BoundedMap<string, FoodOrder>(MAX_ORDERS);
   /** Riders whose past orders were made, and riders kept from ordering after a no-show. */
-  private seeded = new Set<string>();
-  private blocked = new Set<string>();
+  private seeded = new BoundedMap<string, true>(MAX_RIDERS);
+  private blocked = new BoundedMap<string, true>(MAX_RIDERS);
+  /** Placements still to come whose answer is lost after the order was made. */
+  lostAnswers = 0;
   private nextNumber = FIRST_NUMBER;
 
   constructor() {
@@ -108,6 +111,7 @@ export class FoodStore {
     this.orders.clear();
     this.seeded.clear();
     this.blocked.clear();
+    this.lostAnswers = 0;
     this.nextNumber = FIRST_NUMBER;
   }
 
@@ -140,9 +144,7 @@ export class FoodStore {
   /** True the first time it is asked for a rider. */
   firstSight(userId: string): boolean {
     if (this.seeded.has(userId)) return false;
-    // Bounded like the riders themselves.
-    if (this.seeded.size >= MAX_ORDERS) this.seeded.clear();
-    this.seeded.add(userId);
+    this.seeded.set(userId, true);
     return true;
   }
 
@@ -151,7 +153,7 @@ export class FoodStore {
   }
 
   setBlocked(userId: string, blocked: boolean): void {
-    if (blocked) this.blocked.add(userId);
+    if (blocked) this.blocked.set(userId, true);
     else this.blocked.delete(userId);
   }
 
