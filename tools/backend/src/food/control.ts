@@ -1,11 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { Ctx } from '../context.ts';
-import { ApiFailure, invalid } from '../http/errors.ts';
+import { rider } from '../control/rides.ts';
+import { ApiFailure } from '../http/errors.ts';
 import { bool, int, obj, oneOf, optional, parseBody, str } from '../http/validate.ts';
-import { phoneOrRefuse } from '../routes/auth.ts';
-import type { Store } from '../store/index.ts';
-import type { User } from '../store/users.ts';
 
 import { restaurantRecord, restaurantSeed } from './catalogue.ts';
 import type { FoodEngine } from './engine.ts';
@@ -28,14 +26,6 @@ const RestaurantBody = obj({
 });
 const TargetBody = obj(Target);
 const TimesBody = obj({ times: optional(int({ min: 0, max: 100 })) });
-
-function rider(store: Store, body: { phone?: string; userId?: string }): User {
-  if (body.phone !== undefined) return store.users.ensure(phoneOrRefuse(body.phone)).user;
-  if (body.userId === undefined) throw invalid('body needs phone or userId');
-  const user = store.users.get(body.userId);
-  if (!user) throw new ApiFailure(404, 'NOT_FOUND', { message: 'no such user' });
-  return user;
-}
 
 /** Food orders moved by tests, the food switch and the restaurants' states. */
 export function registerFoodControl(app: FastifyInstance, { store }: Ctx, food: FoodEngine): void {
