@@ -28,6 +28,8 @@ export const captainOf = (order: FoodOrder) => FOOD_CAPTAINS.find((c) => c.id ==
 
 const minutes = (meters: number) => meters / METERS_PER_MINUTE;
 const MINUTE = 60_000;
+// No captain yet: one comes from about a kilometre away.
+const CAPTAIN_COMING_MINUTES = 3;
 
 /** Minutes until the door: what is left of the kitchen's time, then the roads. */
 function etaMinutes(order: FoodOrder, now: number): number | undefined {
@@ -43,6 +45,8 @@ function etaMinutes(order: FoodOrder, now: number): number | undefined {
       break;
     }
     case 'ready':
+      left = CAPTAIN_COMING_MINUTES + minutes(order.deliveryMeters) + 2;
+      break;
     case 'captain_to_restaurant':
       left = minutes(roadLeft) + minutes(order.deliveryMeters) + 2;
       break;
