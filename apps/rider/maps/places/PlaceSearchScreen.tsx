@@ -14,17 +14,14 @@ import { useContainer, useWatch } from '../../core/state/AppScope';
 import { fontOf } from '../../core/theme/fonts';
 import { palette } from '../../core/theme/palette';
 import { appMessengerKey } from '../../core/ui/AppMessenger';
+import { SectionLabel } from '../../core/ui/SectionLabel';
 import { noFocusRing } from '../../core/ui/noFocusRing';
-import { SectionLabel } from '../home/SectionLabel';
-import { resolvePlace } from '../home/placeLookups';
 import { currentPosition } from '../location/devicePosition';
 import { locationProvider } from '../location/locationProvider';
-import type { RidesScreenProps, RidesStackParamList } from '../navigation/ridesRoutes';
-import type { SavedTrip } from '../trips/SavedTripsNotifier';
-import { savedTripIcon } from '../trips/savedTripIcons';
-import { savedTripsProvider } from '../trips/savedTripsProvider';
+import type { MapsScreenProps, MapsStackParamList } from '../navigation/mapsRoutes';
 
 import type { NamedPlace } from './NamedPlace';
+import { resolvePlace } from './placeLookups';
 import {
   CURRENT_LOCATION_NAME,
   isGoogleResult,
@@ -40,6 +37,8 @@ import {
   type PlaceResult,
 } from './placeSearch';
 import { placesSessionToken } from './placesSessionToken';
+import { savedTripIcon } from './savedTripIcons';
+import { savedTripsSlot, type SavedTrip } from './savedTripsSlot';
 import { secureRandomProvider } from './secureRandomProvider';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -49,10 +48,10 @@ const NO_TRIPS: readonly SavedTrip[] = [];
  * The rider names a place by typing (or picks a shortcut before typing); gives back the
  * chosen NamedPlace, or nothing when the rider goes back.
  */
-export function PlaceSearchScreen({ route }: RidesScreenProps<'PlaceSearch'>) {
+export function PlaceSearchScreen({ route }: MapsScreenProps<'PlaceSearch'>) {
   const { isPickup, bias, knownPlaces } = route.params;
   const container = useContainer();
-  const navigation = useNavigation<NativeStackNavigationProp<RidesStackParamList>>();
+  const navigation = useNavigation<NativeStackNavigationProp<MapsStackParamList>>();
   const finish = useFinishWithResult<NamedPlace>();
   const [sessionToken] = useState(() => placesSessionToken(container.read(secureRandomProvider)));
 
@@ -66,9 +65,7 @@ export function PlaceSearchScreen({ route }: RidesScreenProps<'PlaceSearch'>) {
   const [loading, setLoading] = useState(false);
   const [locating, setLocating] = useState(false);
   const [message, setMessage] = useState<string | null>(null);
-  const savedTrips = useWatch(savedTripsProvider, (s) =>
-    s.status === 'ready' ? s.trips : NO_TRIPS,
-  );
+  const savedTrips = useWatch(savedTripsSlot, (s) => (s.status === 'ready' ? s.trips : NO_TRIPS));
 
   useEffect(() => {
     shown.current = true;
@@ -172,7 +169,7 @@ export function PlaceSearchScreen({ route }: RidesScreenProps<'PlaceSearch'>) {
   };
 
   const pickOnMap = async () => {
-    const place = await pushForResult<NamedPlace, RidesStackParamList>(navigation, 'PinPicker', {
+    const place = await pushForResult<NamedPlace, MapsStackParamList>(navigation, 'PinPicker', {
       initial: bias,
       isPickup,
     });
