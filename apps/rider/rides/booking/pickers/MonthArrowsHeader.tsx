@@ -35,22 +35,21 @@ function MonthArrowsHeader({
       {scrollMode === 'horizontal' ? (
         <View style={styles.buttons} pointerEvents="box-none">
           <View style={styles.gap} pointerEvents="box-none" />
-          <View style={background}>
-            <IconButton
-              icon="chevron-right"
-              accessibilityLabel={getTranslation(locale, 'previous')}
-              onPress={onPrev}
-              testID="react-native-paper-dates-prev-month"
-            />
-          </View>
-          <View style={background}>
-            <IconButton
-              icon="chevron-left"
-              accessibilityLabel={getTranslation(locale, 'next')}
-              onPress={onNext}
-              testID="react-native-paper-dates-next-month"
-            />
-          </View>
+          {(
+            [
+              { icon: 'chevron-right', label: 'previous', onPress: onPrev, id: 'prev' },
+              { icon: 'chevron-left', label: 'next', onPress: onNext, id: 'next' },
+            ] as const
+          ).map((arrow) => (
+            <View key={arrow.id} style={background}>
+              <IconButton
+                icon={arrow.icon}
+                accessibilityLabel={getTranslation(locale, arrow.label)}
+                onPress={arrow.onPress}
+                testID={`react-native-paper-dates-${arrow.id}-month`}
+              />
+            </View>
+          ))}
         </View>
       ) : null}
       <DayNames
