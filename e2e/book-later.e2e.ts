@@ -97,7 +97,7 @@ async function lookAtPickers(page: Page): Promise<void> {
   await page.getByLabel('toggle keyboard').click();
   const [hours, minutes] = [page.locator('input').nth(0), page.locator('input').nth(1)];
   for (const [input, value] of [
-    [hours, '01'],
+    [hours, '1'],
     [minutes, '10'],
   ] as const) {
     await input.click();
@@ -112,7 +112,7 @@ async function lookAtPickers(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'مساءً', exact: true }).getByText('م').waitFor();
   assert.equal(await page.getByText(/^(AM|PM)$/).count(), 0);
   await screenshot(page, 'book-later-1c-clock');
-  await page.getByRole('button', { name: 'إلغاء', exact: true }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'إلغاء', exact: true }).click();
   await page.getByText('وقت الانطلاق').waitFor({ state: 'detached' });
 }
 
