@@ -8,7 +8,7 @@ process.env.EXPO_PUBLIC_USE_RN_FETCH = '1';
 module.exports = {
   preset: 'jest-expo/android',
   resolver: 'react-native-worklets/jest/resolver.js',
-  setupFiles: ['<rootDir>/jest/setup.js'],
+  setupFiles: ['<rootDir>/jest/setup.js', '<rootDir>/jest/appSlots.js'],
   setupFilesAfterEnv: ['<rootDir>/jest/missingGlyphs.js', '<rootDir>/jest/timeLimits.js'],
   // A limit for a hung test, not a pace: rendering tests run for seconds on a loaded machine.
   testTimeout: 60_000,

@@ -1,5 +1,6 @@
 import type { Server as SocketIOServer } from 'socket.io';
 
+import type { FoodEngine } from './food/engine.ts';
 import type { Logger } from './log.ts';
 import type { Notices } from './notices.ts';
 import type { RideEngine } from './rides/engine.ts';
@@ -15,4 +16,5 @@ export interface Ctx {
   rides: RideEngine;
   simulator: RideSimulator;
   notices: Notices;
+  food: FoodEngine;
 }

@@ -1,8 +1,8 @@
 import type { ApiClient } from '../../core/api/ApiClient';
 import type { JsonMap } from '../../core/api/ApiError';
 import { asRecord, readList, readString } from '../../core/json/read';
-import { readGeoPoint, type GeoPoint } from '../map/GeoPoint';
-import type { NamedPlace } from '../places/NamedPlace';
+import { readGeoPoint, type GeoPoint } from '../../maps/map/GeoPoint';
+import type { NamedPlace } from '../../maps/places/NamedPlace';
 
 import type { HomeMapHost } from './HomeMapHost';
 import { roundedKm } from './roundedKm';

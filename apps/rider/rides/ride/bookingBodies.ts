@@ -1,7 +1,7 @@
 import type { JsonMap } from '../../core/api/ApiError';
 import { readList } from '../../core/json/read';
-import { readLatLngPair, type GeoPoint } from '../map/GeoPoint';
-import type { NamedPlace } from '../places/NamedPlace';
+import { readLatLngPair, type GeoPoint } from '../../maps/map/GeoPoint';
+import type { NamedPlace } from '../../maps/places/NamedPlace';
 
 /** What the booking form sends for a ride now or in advance. */
 export type BookingRequest = {

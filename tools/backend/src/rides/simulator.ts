@@ -54,6 +54,7 @@ export class RideSimulator {
   private step = 0;
   private replies: PendingReply[] = [];
   private complaints: PendingComplaint[] = [];
+  private readonly followers: (() => void)[] = [];
 
   constructor(
     private readonly engine: RideEngine,
@@ -94,6 +95,11 @@ export class RideSimulator {
   stop(): void {
     if (this.timer) clearInterval(this.timer);
     this.timer = null;
+  }
+
+  /** Something else that moves at the same pace and in the same mode (the kitchens). */
+  onStep(step: () => void): void {
+    this.followers.push(step);
   }
 
   /**
@@ -162,6 +168,7 @@ export class RideSimulator {
     const answered = this.complaints.filter((c) => c.dueStep <= this.step);
     this.complaints = this.complaints.filter((c) => c.dueStep > this.step);
     this.answer(answered);
+    for (const step of this.followers) step();
   }
 
   private stepRide(ride: Ride): void {
