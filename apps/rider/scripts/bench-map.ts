@@ -26,6 +26,10 @@ type Result = {
 const appBabel: Plugin = {
   name: 'app-babel',
   setup(b) {
+    // The bench draws no React: of React Native it needs the easing curve alone.
+    b.onResolve({ filter: /^react-native$/ }, () => ({
+      path: path.join(__dirname, 'benchShims', 'react-native.ts'),
+    }));
     b.onLoad({ filter: /\.(tsx?|jsx?|mjs|cjs)$/ }, async (args) => {
       const source = readFileSync(args.path, 'utf8');
       // Babel's own helpers are already plain ES5.
@@ -54,8 +58,6 @@ async function bundle(outFile: string): Promise<void> {
     platform: 'neutral',
     mainFields: ['react-native', 'module', 'main'],
     conditions: ['react-native'],
-    // The bench draws no React: of React Native it needs the easing curve alone.
-    alias: { 'react-native': path.join(__dirname, 'benchShims', 'react-native.ts') },
     define: { 'process.env.NODE_ENV': '"production"', __DEV__: 'false' },
     target: 'es2017',
     plugins: [appBabel],
