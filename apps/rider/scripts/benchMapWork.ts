@@ -4,8 +4,9 @@
 // - home map: what the home screen does on one change before the map draws it (the trip's
 //   points and route key, homeMapLayers) and then the map view's update step and build, with
 //   50 nearby cars moving and a route on the map; once before a ride (the cars and the booking's
-//   route) and once on a trip (the captain moving, the driven path and the path ahead, with the
-//   50 cars still in the list although the map hides them during a ride).
+//   route) and once on a trip (the captain moving at every tick, the live record with its driven
+//   path and the path ahead at every 4th, with the 50 cars still in the list although the map
+//   hides them during a ride).
 import type { JsonMap } from '../core/api/ApiError';
 import type { MarkerBitmap } from '../platform/map/types';
 import { createBookingStore } from '../rides/booking/BookingForm';
@@ -107,23 +108,27 @@ const ROUTE: GeoPoint[] = Array.from({ length: ROUTE_POINTS }, (_, i) => ({
 }));
 const pair = (p: GeoPoint) => [p.latitude, p.longitude];
 
+/** The live record as a poll brings it: the path driven up to route point `at`, and ahead. */
+function liveRecord(at: number): JsonMap {
+  return { driven: ROUTE.slice(0, at).map(pair), ahead: ROUTE.slice(at + 1).map(pair) };
+}
+
+const TRIP: JsonMap = {
+  id: 'r1',
+  status: 'IN_PROGRESS',
+  pickup: { lat: PICKUP.latitude, lng: PICKUP.longitude, address: 'وسط البلد' },
+  dropoff: { lat: DROPOFF.latitude, lng: DROPOFF.longitude, address: 'جامعة جرش' },
+};
+/** Captain positions come at every tick, a new live record at every 4th (a 6-s poll). */
+const LIVE_EVERY = 4;
+let live: { at: number; record: JsonMap } | null = null;
+
 /** A trip under way: the captain a little further along the route at every tick. */
 function onTrip(tick: number): RideState {
   const at = 1 + (tick % (ROUTE_POINTS - 2));
-  return {
-    ...EMPTY_RIDE_STATE,
-    ride: {
-      id: 'r1',
-      status: 'IN_PROGRESS',
-      pickup: { lat: PICKUP.latitude, lng: PICKUP.longitude, address: 'وسط البلد' },
-      dropoff: { lat: DROPOFF.latitude, lng: DROPOFF.longitude, address: 'جامعة جرش' },
-    },
-    captainPosition: ROUTE[at]!,
-    live: {
-      driven: ROUTE.slice(0, at).map(pair),
-      ahead: ROUTE.slice(at + 1).map(pair),
-    },
-  };
+  const liveAt = 1 + ((tick - (tick % LIVE_EVERY)) % (ROUTE_POINTS - 2));
+  if (live?.at !== liveAt) live = { at: liveAt, record: liveRecord(liveAt) };
+  return { ...EMPTY_RIDE_STATE, ride: TRIP, captainPosition: ROUTE[at]!, live: live.record };
 }
 
 type Scenario = { name: string; inputsAt: (tick: number) => AppMapViewInputs };
