@@ -1,8 +1,8 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import type { JsonMap } from '../../core/api/ApiError';
-import type { GeoPoint } from '../map/GeoPoint';
-import type { NamedPlace } from '../places/NamedPlace';
+import type { GeoPoint } from '../../maps/map/GeoPoint';
+import type { NamedPlace } from '../../maps/places/NamedPlace';
 
 /** While the pickup carries this name, the booking names it by reverse geocoding. */
 export const CURRENT_LOCATION_LABEL = 'موقعي الحالي';
