@@ -4,7 +4,7 @@
 // VM of hermes-engine-cli (an interpreter without a JIT). Both engines must draw the same layers:
 // their hashes are compared.
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -95,12 +95,17 @@ async function main(): Promise<void> {
   mkdirSync(tmpdir(), { recursive: true });
   const dir = mkdtempSync(path.join(tmpdir(), 'bench-map-'));
   const file = path.join(dir, 'bench-map.js');
-  await bundle(file);
-
-  const node = runIn(process.execPath, [file]);
-  // -O: the optimised bytecode a release build ships; -w: the bundle's unused guards for
-  // globals Hermes lacks (performance, requestAnimationFrame) are no news.
-  const hermes = runIn(hermesBinary(), ['-O', '-w', file]);
+  let node: Result[];
+  let hermes: Result[];
+  try {
+    await bundle(file);
+    node = runIn(process.execPath, [file]);
+    // -O: the optimised bytecode a release build ships; -w: the bundle's unused guards for
+    // globals Hermes lacks (performance, requestAnimationFrame) are no news.
+    hermes = runIn(hermesBinary(), ['-O', '-w', file]);
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
 
   let mismatch = false;
   for (const [i, n] of node.entries()) {
