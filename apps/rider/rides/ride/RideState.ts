@@ -109,7 +109,9 @@ function livePath(live: JsonMap | null, key: 'driven' | 'ahead'): readonly GeoPo
 /** A [latitude, longitude] pair, or undefined for anything else. */
 export function readPair(value: unknown): GeoPoint | undefined {
   if (!Array.isArray(value) || value.length < 2) return undefined;
-  const [latitude, longitude] = value as unknown[];
+  // Indexed, not destructured: lowered for Android, destructuring goes through an iterator.
+  const latitude: unknown = value[0];
+  const longitude: unknown = value[1];
   if (typeof latitude !== 'number' || !Number.isFinite(latitude)) return undefined;
   if (typeof longitude !== 'number' || !Number.isFinite(longitude)) return undefined;
   return { latitude, longitude };
@@ -117,8 +119,10 @@ export function readPair(value: unknown): GeoPoint | undefined {
 
 /** The pairs of a path; an element that is not a pair of numbers is skipped. */
 function readPath(live: JsonMap, key: string): GeoPoint[] {
-  return readList(live, key).flatMap((item) => {
+  const path: GeoPoint[] = [];
+  for (const item of readList(live, key)) {
     const point = readPair(item);
-    return point ? [point] : [];
-  });
+    if (point) path.push(point);
+  }
+  return path;
 }
