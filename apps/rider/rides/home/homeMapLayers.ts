@@ -146,9 +146,8 @@ export function homeMapLayers(
 function pushCarMarkers(markers: MapMarkerSpec[], cars: readonly JsonMap[]): void {
   for (const car of cars) {
     const id = readString(car, '_id');
-    const latitude = readNumber(car, 'lat');
-    const longitude = readNumber(car, 'lng');
-    if (id === undefined || latitude === undefined || longitude === undefined) continue;
+    const position = readGeoPoint(car);
+    if (id === undefined || position === undefined) continue;
     const busy = readFlag(car, 'busy');
     const heading = readNumber(car, 'heading');
     const withHeading = car.heading !== undefined && car.heading !== null;
@@ -161,7 +160,7 @@ function pushCarMarkers(markers: MapMarkerSpec[], cars: readonly JsonMap[]): voi
         : 'freeCar';
     markers.push({
       id,
-      position: { latitude, longitude },
+      position,
       icon,
       rotation: heading ?? 0,
       animate: true,

@@ -7,7 +7,7 @@ import {
   readRecord,
   readString,
 } from '../../core/json/read';
-import type { GeoPoint } from '../../maps/map/GeoPoint';
+import { readLatLngPair, type GeoPoint } from '../../maps/map/GeoPoint';
 
 /** The rider's one current ride, its captain's last position and estimate, and its live record. */
 export type RideState = {
@@ -106,22 +106,11 @@ function livePath(live: JsonMap | null, key: 'driven' | 'ahead'): readonly GeoPo
   return (read[key] ??= readPath(live, key));
 }
 
-/** A [latitude, longitude] pair, or undefined for anything else. */
-export function readPair(value: unknown): GeoPoint | undefined {
-  if (!Array.isArray(value) || value.length < 2) return undefined;
-  // Indexed, not destructured: lowered for Android, destructuring goes through an iterator.
-  const latitude: unknown = value[0];
-  const longitude: unknown = value[1];
-  if (typeof latitude !== 'number' || !Number.isFinite(latitude)) return undefined;
-  if (typeof longitude !== 'number' || !Number.isFinite(longitude)) return undefined;
-  return { latitude, longitude };
-}
-
 /** The pairs of a path; an element that is not a pair of numbers is skipped. */
 function readPath(live: JsonMap, key: string): GeoPoint[] {
   const path: GeoPoint[] = [];
   for (const item of readList(live, key)) {
-    const point = readPair(item);
+    const point = readLatLngPair(item);
     if (point) path.push(point);
   }
   return path;

@@ -1,5 +1,6 @@
 import { CAPTAIN_DEFAULT_REPLY, CAPTAIN_REPLIES } from '../data/jerash.ts';
 import type { Logger } from '../log.ts';
+import type { Notices } from '../notices.ts';
 import type { Store } from '../store/index.ts';
 import type { Ride } from '../store/rides.ts';
 
@@ -24,6 +25,9 @@ const BOARDING_STEPS = 3;
 const BOOKING_TAKEN_STEPS = 3;
 const REPLY_STEPS = 2;
 const MAX_PENDING_REPLIES = 500;
+/** The support team answers a complaint 20 s later at the default pace. */
+const COMPLAINT_ANSWER_STEPS = 10;
+const MAX_PENDING_COMPLAINTS = 500;
 
 interface PendingReply {
   rideId: string;
@@ -31,10 +35,17 @@ interface PendingReply {
   dueStep: number;
 }
 
+interface PendingComplaint {
+  userId: string;
+  complaintId: string;
+  dueStep: number;
+}
+
 /**
  * Moves rides along by itself in automatic mode: a captain accepts, drives to the pickup,
  * waits, drives to the drop-off; bookings are taken and come due; the captain answers chat
- * messages. In manual mode it does nothing and tests step rides through the control API.
+ * messages and the support team complaints. In manual mode it does nothing and tests step
+ * rides and answer through the control API.
  */
 export class RideSimulator {
   mode: SimulatorMode;
@@ -42,9 +53,12 @@ export class RideSimulator {
   private timer: NodeJS.Timeout | null = null;
   private step = 0;
   private replies: PendingReply[] = [];
+  private complaints: PendingComplaint[] = [];
+  private readonly followers: (() => void)[] = [];
 
   constructor(
     private readonly engine: RideEngine,
+    private readonly notices: Notices,
     private readonly store: Store,
     private readonly now: () => number,
     private readonly log: Logger,
@@ -73,6 +87,7 @@ export class RideSimulator {
 
   reset(): void {
     this.replies = [];
+    this.complaints = [];
     this.step = 0;
     this.set(this.defaults.mode, this.defaults.pace);
   }
@@ -80,6 +95,11 @@ export class RideSimulator {
   stop(): void {
     if (this.timer) clearInterval(this.timer);
     this.timer = null;
+  }
+
+  /** Something else that moves at the same pace and in the same mode (the kitchens). */
+  onStep(step: () => void): void {
+    this.followers.push(step);
   }
 
   /**
@@ -98,6 +118,23 @@ export class RideSimulator {
     this.replies = this.replies.filter((r) => r.rideId !== rideId);
     this.deliver(due);
     return due.length;
+  }
+
+  /** A complaint was filed; the support team answers it later, or when a test asks. */
+  complaintFiled(userId: string, complaintId: string): void {
+    if (this.complaints.length >= MAX_PENDING_COMPLAINTS) return;
+    this.complaints.push({ userId, complaintId, dueStep: this.step + COMPLAINT_ANSWER_STEPS });
+  }
+
+  /** Answers the rider's pending complaints at once; how many were answered. */
+  answerComplaintsNow(userId: string): number {
+    const due = this.complaints.filter((c) => c.userId === userId);
+    this.complaints = this.complaints.filter((c) => c.userId !== userId);
+    return this.answer(due);
+  }
+
+  private answer(due: PendingComplaint[]): number {
+    return due.filter((c) => this.notices.answerComplaint(c.userId, c.complaintId)).length;
   }
 
   private deliver(due: PendingReply[]): void {
@@ -128,6 +165,10 @@ export class RideSimulator {
     const due = this.replies.filter((r) => r.dueStep <= this.step);
     this.replies = this.replies.filter((r) => r.dueStep > this.step);
     this.deliver(due);
+    const answered = this.complaints.filter((c) => c.dueStep <= this.step);
+    this.complaints = this.complaints.filter((c) => c.dueStep > this.step);
+    this.answer(answered);
+    for (const step of this.followers) step();
   }
 
   private stepRide(ride: Ride): void {
