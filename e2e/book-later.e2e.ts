@@ -48,14 +48,15 @@ async function pickTime(page: Page, at: Moment): Promise<void> {
   const half = page.getByRole('button', { name: at.hours < 12 ? 'صباحاً' : 'مساءً', exact: true });
   if ((await half.getAttribute('aria-disabled')) !== 'true') await half.click();
   const [hours, minutes] = [page.locator('input').nth(0), page.locator('input').nth(1)];
-  // typed key by key, as the picker reads each change against the hour it held before
+  // typed key by key, as the picker reads each change against the hour it held before; the
+  // hour without a leading zero, which the picker would read as 12 before the next key
   for (const [input, value] of [
-    [hours, at.hours % 12 === 0 ? 12 : at.hours % 12],
-    [minutes, at.minutes],
+    [hours, String(at.hours % 12 === 0 ? 12 : at.hours % 12)],
+    [minutes, String(at.minutes).padStart(2, '0')],
   ] as const) {
     await input.click();
     await input.press('Control+a');
-    await input.pressSequentially(String(value).padStart(2, '0'));
+    await input.pressSequentially(value);
   }
   await page.getByRole('button', { name: 'تم', exact: true }).click();
   await page.getByText('وقت الانطلاق').waitFor({ state: 'detached' });
