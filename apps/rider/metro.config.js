@@ -33,13 +33,25 @@ const TRIMMED_ICON_SETS = new Map([
   ['@expo/vector-icons/MaterialIcons', 'core/ui/MaterialIcons.ts'],
 ]);
 
+// Paper's shadow helper imports its whole Material 2 palette as one object for one colour,
+// which keeps every colour; it gets a module with the colours it reads.
+const paperStyles = path.join(
+  path.dirname(require.resolve('react-native-paper/package.json')),
+  'lib',
+  'module',
+  'styles',
+);
+const paperShadowColors = (context, name) =>
+  name === './themes/v2/colors' && path.dirname(context.originModulePath) === paperStyles;
+
 // Parts of Reanimated that nothing in the app or its libraries reaches, but that its modules
 // import anyway (its package marks the index as having side effects, so tree shaking keeps
 // whatever the index names). They resolve to nothing:
 // - the ready-made entering, exiting and layout transitions and the screen transitions (the
 //   sheets animate with shared values; a screen that wants a preset must remove its line);
 // - on Android and iOS, the web layout animations, which the animated component calls only
-//   in the browser.
+//   in the browser;
+// - the frame-rate monitor, the sensor hook and the Jest helpers, which only the index names.
 const reanimatedSrc = path.join(
   path.dirname(require.resolve('react-native-reanimated/package.json')),
   'src',
@@ -50,6 +62,9 @@ const UNUSED_IN_REANIMATED = [
   { from: '', name: './screenTransition' },
   { from: 'createAnimatedComponent', name: '../layoutReanimation/web', native: true },
   { from: 'createAnimatedComponent', name: '../layoutReanimation/web/domUtils', native: true },
+  { from: '', name: './component/PerformanceMonitor' },
+  { from: '', name: './jestUtils' },
+  { from: 'hook', name: './useAnimatedSensor' },
 ].map((entry) => ({ ...entry, from: path.join(reanimatedSrc, entry.from) }));
 
 const unusedInReanimated = (context, name, platform) =>
@@ -87,6 +102,9 @@ function pickerPart(context, name, platform) {
 config.resolver.resolveRequest = (context, name, platform) => {
   const trimmed = TRIMMED_ICON_SETS.get(name);
   if (trimmed) return { type: 'sourceFile', filePath: path.join(__dirname, trimmed) };
+  if (paperShadowColors(context, name)) {
+    return { type: 'sourceFile', filePath: path.join(__dirname, 'core/ui/paperShadowColors.ts') };
+  }
   const part = pickerPart(context, name, platform);
   if (part) return { type: 'sourceFile', filePath: part };
   if (unusedInReanimated(context, name, platform)) return { type: 'empty' };

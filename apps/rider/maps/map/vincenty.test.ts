@@ -1,7 +1,7 @@
 import { getPreciseDistance } from 'geolib';
 
 import { distanceMetres } from './bearing';
-import { vincentyMetres } from './vincenty';
+import { getPreciseDistance as leanPreciseDistance, vincentyMetres } from './vincenty';
 
 const JERASH = { latitude: 32.2747, longitude: 35.8961 };
 
@@ -43,6 +43,13 @@ describe('vincentyMetres', () => {
     else expect(Math.abs(lean - precise)).toBeLessThan(0.001);
     // Step for step the same: whole metres, and so a marker's course, cannot differ.
     expect(lean).toBe(precise);
+  });
+
+  it.each(pairs)("rounds as geolib's getPreciseDistance does for %s", (_, from, to) => {
+    for (const accuracy of [0, 1, 10]) {
+      expect(leanPreciseDistance(from, to, accuracy)).toBe(getPreciseDistance(from, to, accuracy));
+    }
+    expect(leanPreciseDistance(from, to)).toBe(getPreciseDistance(from, to));
   });
 
   it('reads a distance it cannot compute as 0 m for the course', () => {

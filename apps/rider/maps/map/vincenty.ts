@@ -69,3 +69,13 @@ export function vincentyMetres(a: GeoPoint, b: GeoPoint): number {
             (-3 + 4 * cos2SigmaM * cos2SigmaM)));
   return B * bigA * (sigma - deltaSigma);
 }
+
+/**
+ * geolib's getPreciseDistance for finite positions (the app's callers check them): the Vincenty
+ * distance rounded to `accuracy` metres, 0 leaving it unrounded. The bundle then does without
+ * geolib, which tests keep as the reference.
+ */
+export function getPreciseDistance(a: GeoPoint, b: GeoPoint, accuracy = 1): number {
+  const metres = vincentyMetres(a, b);
+  return accuracy === 0 ? metres : Math.round(metres / accuracy) * accuracy;
+}

@@ -1,6 +1,5 @@
-import { getPreciseDistance } from 'geolib';
-
 import type { GeoPoint } from '../../maps/map/GeoPoint';
+import { getPreciseDistance } from '../../maps/map/vincenty';
 
 /**
  * The Vincenty distance on WGS-84 in whole kilometres (halves up, distances being positive),
