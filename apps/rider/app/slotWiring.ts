@@ -1,7 +1,9 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- each piece is required on first use */
 import type { useReportProblemSheet } from '../account/report/ReportProblemSheet';
 import { wire, type Override } from '../core/state/AppContainer';
+import type { drawFoodHomeBanner } from '../food/banner/FoodHomeBanner';
 import { savedTripsSlot } from '../maps/places/savedTripsSlot';
+import { foodBannerSlot } from '../rides/home/foodBannerSlot';
 import { reportProblemSheetSlot } from '../rides/receipt/reportProblemSlot';
 import type { savedTripsProvider } from '../rides/trips/savedTripsProvider';
 
@@ -31,6 +33,15 @@ export function slotWiring(): Override[] {
             useReportProblemSheet: typeof useReportProblemSheet;
           }
         ).useReportProblemSheet,
+    ),
+    wire(
+      foodBannerSlot,
+      () =>
+        (
+          require('../food/banner/FoodHomeBanner') as {
+            drawFoodHomeBanner: typeof drawFoodHomeBanner;
+          }
+        ).drawFoodHomeBanner,
     ),
   ];
 }
