@@ -41,6 +41,8 @@ export function App({ container }: { container: AppContainer }) {
           <Stack.Screen name="PlaceSearch" getComponent={loadScreen.placeSearch} />
           <Stack.Screen name="PinPicker" getComponent={loadScreen.pinPicker} />
           <Stack.Screen name="SavedTrips" getComponent={loadScreen.savedTrips} />
+          <Stack.Screen name="FoodOrder" getComponent={loadScreen.foodOrder} />
+          <Stack.Screen name="FoodOrders" getComponent={loadScreen.foodOrders} />
         </Stack.Navigator>
       </NavigationContainer>
     </AppProviders>
