@@ -2,6 +2,7 @@ import { wire, type Override } from '../core/state/AppContainer';
 import {
   appInfoProvider,
   appLifecycleProvider,
+  hapticsProvider,
   linksProvider,
   localNotificationFacilityProvider,
   pushServiceProvider,
@@ -18,7 +19,6 @@ import { createLocalNotifications } from '../platform/notifications';
 import { createPushService } from '../platform/push';
 import { createSecureRandom } from '../platform/random';
 import { createSecureStorage } from '../platform/secureStorage';
-import { hapticsProvider } from '../rides/home/hapticsProvider';
 import { locationProvider } from '../rides/location/locationProvider';
 import { mapSurfaceProvider, markerRendererProvider } from '../rides/map/mapProviders';
 import { secureRandomProvider } from '../rides/places/secureRandomProvider';

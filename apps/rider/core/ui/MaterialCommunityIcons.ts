@@ -21,6 +21,7 @@ export const COMMUNITY_GLYPHS = {
   close: 0xf0156,
   'file-document-outline': 0xf09ee,
   'keyboard-outline': 0xf097b,
+  magnify: 0xf0349,
   'menu-down': 0xf035d,
   'menu-up': 0xf0360,
   'minus-box': 0xf0375,

@@ -1,11 +1,11 @@
 import { override } from '../../core/state/AppContainer';
+import { hapticsProvider } from '../../core/state/platformProviders';
 import { createTestContainer, type TestContainerOptions } from '../../core/testing/testContainer';
 import { FakeHaptics } from '../../platform/haptics/fake';
 import { FakeDeviceLocation } from '../../platform/location/fake';
 import { FakeMapSurface } from '../../platform/map/fake';
 import { FakeMarkerRenderer } from '../../platform/markerRendering/fake';
 import { FakeSecureRandom } from '../../platform/random/fake';
-import { hapticsProvider } from '../home/hapticsProvider';
 import { locationProvider } from '../location/locationProvider';
 import { mapSurfaceProvider, markerRendererProvider } from '../map/mapProviders';
 import { secureRandomProvider } from '../places/secureRandomProvider';
