@@ -1,10 +1,13 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { CoreStackParamList } from '../../core/navigation/coreRoutes';
+import type { FoodStackParamList } from '../../food/navigation/foodRoutes';
 import type { RidesStackParamList } from '../../rides/navigation/ridesRoutes';
 
 /** Every page of the app's one stack: the gate, then each subsystem's pages. */
-export type RootStackParamList = { Gate: undefined } & CoreStackParamList & RidesStackParamList;
+export type RootStackParamList = { Gate: undefined } & CoreStackParamList &
+  RidesStackParamList &
+  FoodStackParamList;
 
 export type ScreenProps<K extends keyof RootStackParamList> = NativeStackScreenProps<
   RootStackParamList,

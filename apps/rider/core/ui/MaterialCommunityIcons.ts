@@ -27,6 +27,7 @@ export const COMMUNITY_GLYPHS = {
   'minus-box': 0xf0375,
   'pencil-outline': 0xf0cb6,
   phone: 0xf03f2,
+  plus: 0xf0415,
   'tag-outline': 0xf04fc,
   'wrench-outline': 0xf0be0,
 } as const;
