@@ -59,7 +59,8 @@ module.exports = defineConfig([
     },
   },
   {
-    // Dependencies point down: app → rides, food, account → core → platform.
+    // Dependencies point down: app → rides, food, account → maps → core → platform; siblings
+    // meet through maps/, route names, or a slot that app/ wires.
     files: ['apps/rider/**/*.ts', 'apps/rider/**/*.tsx'],
     rules: {
       'import/no-cycle': 'error',
@@ -70,13 +71,33 @@ module.exports = defineConfig([
           zones: [
             {
               target: './core',
-              from: ['./app', './rides', './food', './account'],
-              message: 'core/ imports no subsystem above it',
+              from: ['./app', './maps', './rides', './food', './account'],
+              message: 'core/ imports no layer above it',
             },
             {
-              target: ['./rides', './food', './account'],
+              target: './maps',
+              from: ['./app', './rides', './food', './account'],
+              message: 'maps/ imports only core/ and platform/',
+            },
+            {
+              target: ['./maps', './rides', './food', './account'],
               from: './app',
               message: 'only the composition root imports app/',
+            },
+            {
+              target: './rides',
+              from: ['./food', './account'],
+              message: 'sibling subsystems meet through maps/, route names or a slot app/ wires',
+            },
+            {
+              target: './food',
+              from: ['./rides', './account'],
+              message: 'sibling subsystems meet through maps/, route names or a slot app/ wires',
+            },
+            {
+              target: './account',
+              from: ['./rides', './food'],
+              message: 'sibling subsystems meet through maps/, route names or a slot app/ wires',
             },
           ],
         },
@@ -95,7 +116,7 @@ module.exports = defineConfig([
           zones: [
             {
               target: './platform',
-              from: ['./app', './core', './rides', './food', './account'],
+              from: ['./app', './core', './maps', './rides', './food', './account'],
               message: 'the platform layer imports no app code',
             },
           ],

@@ -8,7 +8,7 @@ process.env.EXPO_PUBLIC_USE_RN_FETCH = '1';
 module.exports = {
   preset: 'jest-expo/android',
   resolver: 'react-native-worklets/jest/resolver.js',
-  setupFiles: ['<rootDir>/jest/setup.js'],
+  setupFiles: ['<rootDir>/jest/setup.js', '<rootDir>/jest/appSlots.js'],
   setupFilesAfterEnv: ['<rootDir>/jest/missingGlyphs.js'],
   moduleNameMapper: {
     // The app imports Skia's drawing API by file from its ES-module build; Jest runs the CommonJS one.

@@ -10,6 +10,7 @@ import { palette } from '../core/theme/palette';
 
 import type { App } from './App';
 import { platformWiring } from './platformWiring';
+import { slotWiring } from './slotWiring';
 import type { startBackgroundTasks } from './startup';
 
 type Root = typeof App;
@@ -66,5 +67,5 @@ export function Bootstrap({ container }: { container: AppContainer }) {
 }
 
 export function createAppContainer(): AppContainer {
-  return new AppContainer(platformWiring());
+  return new AppContainer([...platformWiring(), ...slotWiring()]);
 }

@@ -6,9 +6,9 @@ import type { ProfileSetupScreen } from '../core/profile/ProfileSetupScreen';
 import type { PhoneSignInScreen } from '../core/signin/PhoneSignInScreen';
 import type { TermsUpdateScreen } from '../core/terms/TermsUpdateScreen';
 import type { withGestureSheets } from '../core/ui/GestureSheetHost';
+import type { PinPickerScreen } from '../maps/places/PinPickerScreen';
+import type { PlaceSearchScreen } from '../maps/places/PlaceSearchScreen';
 import type { HomeMapScreen } from '../rides/home/HomeMapScreen';
-import type { PinPickerScreen } from '../rides/places/PinPickerScreen';
-import type { PlaceSearchScreen } from '../rides/places/PlaceSearchScreen';
 import type { ScheduledRidesScreen } from '../rides/scheduled/ScheduledRidesScreen';
 import type { SavedTripsScreen } from '../rides/trips/SavedTripsScreen';
 
@@ -31,12 +31,12 @@ const pages = {
     ).ScheduledRidesScreen,
   placeSearch: () =>
     (
-      require('../rides/places/PlaceSearchScreen') as {
+      require('../maps/places/PlaceSearchScreen') as {
         PlaceSearchScreen: typeof PlaceSearchScreen;
       }
     ).PlaceSearchScreen,
   pinPicker: () =>
-    (require('../rides/places/PinPickerScreen') as { PinPickerScreen: typeof PinPickerScreen })
+    (require('../maps/places/PinPickerScreen') as { PinPickerScreen: typeof PinPickerScreen })
       .PinPickerScreen,
   savedTrips: () =>
     (require('../rides/trips/SavedTripsScreen') as { SavedTripsScreen: typeof SavedTripsScreen })

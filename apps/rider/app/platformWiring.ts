@@ -8,6 +8,9 @@ import {
   pushServiceProvider,
   secureStorageProvider,
 } from '../core/state/platformProviders';
+import { locationProvider } from '../maps/location/locationProvider';
+import { mapSurfaceProvider, markerRendererProvider } from '../maps/map/mapProviders';
+import { secureRandomProvider } from '../maps/places/secureRandomProvider';
 import { createAppInfo } from '../platform/appInfo';
 import { createAppLifecycle } from '../platform/appState';
 import { createHaptics } from '../platform/haptics';
@@ -19,9 +22,6 @@ import { createLocalNotifications } from '../platform/notifications';
 import { createPushService } from '../platform/push';
 import { createSecureRandom } from '../platform/random';
 import { createSecureStorage } from '../platform/secureStorage';
-import { locationProvider } from '../rides/location/locationProvider';
-import { mapSurfaceProvider, markerRendererProvider } from '../rides/map/mapProviders';
-import { secureRandomProvider } from '../rides/places/secureRandomProvider';
 
 /** The device facilities of this build, each made on first use (variants picked by file suffix). */
 export function platformWiring(): Override[] {

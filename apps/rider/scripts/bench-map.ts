@@ -6,15 +6,15 @@
 //   route) and once on a trip (the captain moving, the driven path and the path ahead, with the
 //   50 cars still in the list although the map hides them during a ride).
 import type { JsonMap } from '../core/api/ApiError';
+import type { GeoPoint } from '../maps/map/GeoPoint';
+import { createMapCameraState } from '../maps/map/MapCameraState';
+import { MapIcon } from '../maps/map/MapIcon';
+import type { MapMarkerSpec } from '../maps/map/MapMarkerSpec';
+import { MapViewState, type AppMapViewInputs } from '../maps/map/MapViewState';
+import { ManualFrames } from '../maps/map/manualFrames';
 import type { MarkerBitmap } from '../platform/map/types';
 import { createBookingStore } from '../rides/booking/BookingForm';
 import { homeMapLayers, routeKeyOf, tripPoints } from '../rides/home/homeMapLayers';
-import type { GeoPoint } from '../rides/map/GeoPoint';
-import { createMapCameraState } from '../rides/map/MapCameraState';
-import { MapIcon } from '../rides/map/MapIcon';
-import type { MapMarkerSpec } from '../rides/map/MapMarkerSpec';
-import { MapViewState, type AppMapViewInputs } from '../rides/map/MapViewState';
-import { ManualFrames } from '../rides/map/manualFrames';
 import { EMPTY_RIDE_STATE, type RideState } from '../rides/ride/RideState';
 
 const CARS = 50;

@@ -2,10 +2,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Pressable } from 'react-native';
 
+import { dismissSheet } from '../../core/testing/dismissSheet';
 import { renderScreen, tapTwiceAtOnce, type ScreenEnv } from '../../core/testing/renderScreen';
 import { refused, TestServer } from '../../core/testing/testServer';
 import { appMessengerKey } from '../../core/ui/AppMessenger';
-import { dismissSheet } from '../../rides/sheets/dismissSheet';
 
 import { useReportProblemSheet } from './ReportProblemSheet';
 

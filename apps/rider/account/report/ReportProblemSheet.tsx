@@ -10,9 +10,9 @@ import { fontOf } from '../../core/theme/fonts';
 import { palette } from '../../core/theme/palette';
 import { appMessengerKey } from '../../core/ui/AppMessenger';
 import { AppTextField } from '../../core/ui/AppTextField';
+import { ModalSheet } from '../../core/ui/ModalSheet';
 import { FilledButton } from '../../core/ui/buttons';
 import { PILL, PILL_TEXT } from '../../core/ui/chipStyles';
-import { ModalSheet } from '../../rides/sheets/ModalSheet';
 
 import { REPORT_CATEGORIES, type ReportCategory } from './reportCategories';
 

@@ -31,6 +31,16 @@ export type TestContainerOptions = {
   overrides?: Override[];
 };
 
+let slotWiring: () => Override[] = () => [];
+
+/**
+ * The app's wiring of the slots between subsystems (app/slotWiring.ts), installed by the Jest
+ * set-up so that a test container is filled as the app is; core/ itself knows no subsystem.
+ */
+export function setTestSlotWiring(wiring: () => Override[]): void {
+  slotWiring = wiring;
+}
+
 export function createTestContainer(options: TestContainerOptions = {}): {
   container: AppContainer;
   fakes: TestFakes;
@@ -50,6 +60,7 @@ export function createTestContainer(options: TestContainerOptions = {}): {
     override(linksProvider, fakes.links),
     override(localNotificationFacilityProvider, fakes.notifications),
     override(pushServiceProvider, fakes.push),
+    ...slotWiring(),
     ...(options.overrides ?? []),
   ]);
   return { container, fakes };

@@ -9,9 +9,9 @@ import {
   type ScreenEnv,
 } from '../../core/testing/renderScreen';
 import { heldBack, refused, TestServer } from '../../core/testing/testServer';
+import { locationProvider } from '../../maps/location/locationProvider';
+import { userLocationProvider } from '../../maps/location/userLocationProvider';
 import { FakeDeviceLocation } from '../../platform/location/fake';
-import { locationProvider } from '../../rides/location/locationProvider';
-import { userLocationProvider } from '../location/userLocationProvider';
 
 import { CartLine, restaurantSummary } from './Cart';
 import { CartScreen } from './CartScreen';

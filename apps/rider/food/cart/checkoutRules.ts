@@ -7,7 +7,7 @@ import {
   readRecords,
   readString,
 } from '../../core/json/read';
-import type { GeoPoint } from '../../rides/map/GeoPoint';
+import type { GeoPoint } from '../../maps/map/GeoPoint';
 import { foodErrorText } from '../errors/foodErrorText';
 import { formatFils } from '../ui/formatFils';
 

@@ -4,7 +4,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { renderScreen, type ScreenEnv } from '../../core/testing/renderScreen';
 import { refused, TestServer } from '../../core/testing/testServer';
-import { userLocationProvider } from '../location/userLocationProvider';
+import { userLocationProvider } from '../../maps/location/userLocationProvider';
 
 import {
   FOOD_OFF_TEXT,

@@ -4,8 +4,8 @@ import type { ApiClient } from '../../core/api/ApiClient';
 import type { JsonMap } from '../../core/api/ApiError';
 import { apiClientProvider } from '../../core/api/apiClientProvider';
 import { useProvider, useWatch } from '../../core/state/AppScope';
-import type { GeoPoint } from '../../rides/map/GeoPoint';
-import { userLocationProvider } from '../location/userLocationProvider';
+import { userLocationProvider } from '../../maps/location/userLocationProvider';
+import type { GeoPoint } from '../../maps/map/GeoPoint';
 
 export const RESTAURANTS_KEY = ['restaurants'] as const;
 

@@ -8,7 +8,7 @@ import { readId, readNumber, readString } from '../../core/json/read';
 import { startAlign } from '../../core/rtl';
 import { fontOf } from '../../core/theme/fonts';
 import { palette } from '../../core/theme/palette';
-import { ModalSheet } from '../../rides/sheets/ModalSheet';
+import { ModalSheet } from '../../core/ui/ModalSheet';
 import { FoodImage } from '../ui/FoodImage';
 import { formatFils } from '../ui/formatFils';
 

@@ -4,8 +4,8 @@ import type { JsonMap } from '../../core/api/ApiError';
 import { apiClientProvider } from '../../core/api/apiClientProvider';
 import type { AppContainer } from '../../core/state/AppContainer';
 import { useContainer } from '../../core/state/AppScope';
+import { userLocationProvider } from '../../maps/location/userLocationProvider';
 import { positionQuery } from '../home/restaurantsProvider';
-import { userLocationProvider } from '../location/userLocationProvider';
 
 export const restaurantDetailKey = (id: string) => ['restaurantDetail', id] as const;
 

@@ -4,12 +4,18 @@ import type { JsonMap } from '../../core/api/ApiError';
 
 /** The pages of the food subsystem and their (serialisable) params; the app's stack joins them. */
 export type FoodStackParamList = {
+  /** The restaurants near the rider, opened from the food banner of the home map. */
   FoodHome: undefined;
-  /** One restaurant's menu; the list's record shows in the header until the menu arrives. */
+  /**
+   * One restaurant's menu, by its id; `restaurant` is the record of the list's card, drawn until
+   * the menu's own answer arrives (absent when reopened from a past order).
+   */
   RestaurantMenu: { id: string; restaurant?: JsonMap };
-  FoodCart: undefined;
-  /** The tracking of the current food order. */
+  /** The cart and its checkout. */
+  Cart: undefined;
+  /** The tracking of the rider's one current food order. */
   FoodOrder: undefined;
+  /** The rider's past food orders. */
   FoodOrders: undefined;
 };
 

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { mapOptions } from '../../rides/map/mapOptions';
+import { mapOptions } from '../../maps/map/mapOptions';
 
 import type { MapController, MapSurfaceProps } from './types';
 

@@ -3,7 +3,7 @@
  */
 import L from 'leaflet';
 
-import { mapOptions } from '../../rides/map/mapOptions';
+import { mapOptions } from '../../maps/map/mapOptions';
 
 import { LeafletMapSurface, leafletMapOptions, type LeafletHandlers } from './leafletSurface';
 import type { SurfaceMarker } from './types';

@@ -14,7 +14,7 @@ import {
   type ScreenEnv,
 } from '../../core/testing/renderScreen';
 import { refused, TestServer } from '../../core/testing/testServer';
-import type { NamedPlace } from '../places/NamedPlace';
+import type { NamedPlace } from '../../maps/places/NamedPlace';
 import { stopsJson } from '../ride/bookingBodies';
 import { rideProvider } from '../ride/rideProvider';
 import { ScheduledRidesSection } from '../scheduled/ScheduledRidesSection';

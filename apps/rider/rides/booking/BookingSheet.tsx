@@ -17,8 +17,8 @@ import { palette } from '../../core/theme/palette';
 import { appMessengerKey } from '../../core/ui/AppMessenger';
 import MaterialCommunityIcons from '../../core/ui/MaterialCommunityIcons';
 import { FilledButton } from '../../core/ui/buttons';
-import type { GeoPoint } from '../map/GeoPoint';
-import type { NamedPlace } from '../places/NamedPlace';
+import type { GeoPoint } from '../../maps/map/GeoPoint';
+import type { NamedPlace } from '../../maps/places/NamedPlace';
 import { rideProvider } from '../ride/rideProvider';
 
 import { BookingChip } from './BookingChip';

@@ -4,7 +4,7 @@ import { isApiError } from '../../core/api/ApiError';
 import { apiErrorMessage } from '../../core/api/apiErrorMessage';
 import { formatScheduledTime } from '../../core/format/formatScheduledTime';
 import { logFailure } from '../../core/log';
-import type { GeoPoint } from '../map/GeoPoint';
+import type { GeoPoint } from '../../maps/map/GeoPoint';
 import type { BookingRequest } from '../ride/bookingBodies';
 import { stopsJson } from '../ride/bookingBodies';
 import { invalidateScheduledRides } from '../scheduled/scheduledRidesProvider';

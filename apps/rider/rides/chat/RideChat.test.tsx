@@ -2,6 +2,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { JsonMap } from '../../core/api/ApiError';
+import { dismissSheet } from '../../core/testing/dismissSheet';
 import {
   fakeTimersWithRealIo,
   renderScreen,
@@ -12,7 +13,6 @@ import { heldBack, refused, TestServer } from '../../core/testing/testServer';
 import { appMessengerKey } from '../../core/ui/AppMessenger';
 import { RidePanel } from '../panels/RidePanel';
 import { rideProvider } from '../ride/rideProvider';
-import { dismissSheet } from '../sheets/dismissSheet';
 
 const MESSAGES = '/rides/r1/messages';
 const msg = (id: string, from: string, text: string) => ({ id, rideId: 'r1', from, text });

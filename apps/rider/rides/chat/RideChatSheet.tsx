@@ -8,8 +8,8 @@ import { startAlign } from '../../core/rtl';
 import { useWatch } from '../../core/state/AppScope';
 import { fontOf } from '../../core/theme/fonts';
 import { palette } from '../../core/theme/palette';
+import { ModalSheet } from '../../core/ui/ModalSheet';
 import { PILL, PILL_TEXT } from '../../core/ui/chipStyles';
-import { ModalSheet } from '../sheets/ModalSheet';
 
 import { isRiderMessage, messageId, messageText, type RideChatMessage } from './RideChatNotifier';
 import { conversationOf } from './chatConversation';

@@ -5,6 +5,11 @@ import { apiClientProvider } from '../../core/api/apiClientProvider';
 import { apiErrorMessage } from '../../core/api/apiErrorMessage';
 import type { AppContainer } from '../../core/state/AppContainer';
 import { hapticsProvider } from '../../core/state/platformProviders';
+import type { GeoPoint } from '../../maps/map/GeoPoint';
+import { createMapCameraState, type MapCameraState } from '../../maps/map/MapCameraState';
+import { animateCameraTo, fitCameraToPoints } from '../../maps/map/cameraMoves';
+import type { NamedPlace } from '../../maps/places/NamedPlace';
+import { reverseGeocode, resolvePlace } from '../../maps/places/placeLookups';
 import {
   createBookingStore,
   CURRENT_LOCATION_LABEL,
@@ -15,10 +20,6 @@ import { createNearbyCars, type NearbyCarsNotifier } from '../location/NearbyCar
 import { FOLLOW_ZOOM, captainViewTarget } from '../location/captainViewTarget';
 import { locateAtStart, locateMe, locatingDeps } from '../location/locate';
 import { loadZonePlaces } from '../location/zonePlaces';
-import type { GeoPoint } from '../map/GeoPoint';
-import { createMapCameraState, type MapCameraState } from '../map/MapCameraState';
-import { animateCameraTo, fitCameraToPoints } from '../map/cameraMoves';
-import type { NamedPlace } from '../places/NamedPlace';
 import { rideStatus, type RideState } from '../ride/RideState';
 import { stopsJson } from '../ride/bookingBodies';
 import { rideProvider } from '../ride/rideProvider';
@@ -26,7 +27,6 @@ import type { TripDraft } from '../trips/TripDraft';
 
 import { routeKeyOf } from './homeMapLayers';
 import { LANDMARKS } from './landmarks';
-import { reverseGeocode, resolvePlace } from './placeLookups';
 
 /** 1 January 2000: no gesture yet, so the camera follows the captain from the start. */
 export const NO_GESTURE_AT = new Date(2000, 0, 1).getTime();

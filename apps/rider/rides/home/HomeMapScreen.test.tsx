@@ -8,9 +8,9 @@ import {
   type ScreenEnv,
 } from '../../core/testing/renderScreen';
 import { TestServer } from '../../core/testing/testServer';
+import { computeCameraFit } from '../../maps/map/computeCameraFit';
 import { CURRENT_LOCATION_LABEL, DEFAULT_MAP_CENTRE } from '../booking/BookingForm';
 import { captainViewTarget } from '../location/captainViewTarget';
-import { computeCameraFit } from '../map/computeCameraFit';
 import type { RideNotifier } from '../ride/RideNotifier';
 import { EMPTY_RIDE_STATE, type RideState } from '../ride/RideState';
 import { rideProvider } from '../ride/rideProvider';

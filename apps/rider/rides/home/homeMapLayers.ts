@@ -1,10 +1,10 @@
 import type { JsonMap } from '../../core/api/ApiError';
 import { readFlag, readList, readNumber, readString } from '../../core/json/read';
+import type { GeoPoint } from '../../maps/map/GeoPoint';
+import { readGeoPoint } from '../../maps/map/GeoPoint';
+import type { MapMarkerSpec } from '../../maps/map/MapMarkerSpec';
+import type { MapPolylineSpec } from '../../maps/map/MapPolylineSpec';
 import type { BookingForm } from '../booking/BookingForm';
-import type { GeoPoint } from '../map/GeoPoint';
-import { readGeoPoint } from '../map/GeoPoint';
-import type { MapMarkerSpec } from '../map/MapMarkerSpec';
-import type { MapPolylineSpec } from '../map/MapPolylineSpec';
 import {
   aheadPath,
   drivenPath,

@@ -1,4 +1,4 @@
-import type { NamedPlace } from '../places/NamedPlace';
+import type { NamedPlace } from '../../maps/places/NamedPlace';
 
 const place = (name: string, latitude: number, longitude: number): NamedPlace => ({
   name,

@@ -4,8 +4,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderScreen, type ScreenEnv } from '../../core/testing/renderScreen';
 import { TestServer } from '../../core/testing/testServer';
-import { PinPickerScreen } from '../places/PinPickerScreen';
-import { PlaceSearchScreen } from '../places/PlaceSearchScreen';
+import { PinPickerScreen } from '../../maps/places/PinPickerScreen';
+import { PlaceSearchScreen } from '../../maps/places/PlaceSearchScreen';
 import { createRidesFakes } from '../testing/ridesTestContainer';
 import { savedTripsProvider } from '../trips/savedTripsProvider';
 

@@ -1,6 +1,6 @@
 import { pushForResult } from '../../core/navigation/pushForResult';
+import type { NamedPlace } from '../../maps/places/NamedPlace';
 import type { RidesStackParamList } from '../navigation/ridesRoutes';
-import type { NamedPlace } from '../places/NamedPlace';
 
 import type { HomeMapController } from './HomeMapController';
 

@@ -1,6 +1,6 @@
-import type { GeoPoint } from '../map/GeoPoint';
-import type { MapCameraState } from '../map/MapCameraState';
-import type { NamedPlace } from '../places/NamedPlace';
+import type { GeoPoint } from '../../maps/map/GeoPoint';
+import type { MapCameraState } from '../../maps/map/MapCameraState';
+import type { NamedPlace } from '../../maps/places/NamedPlace';
 
 /**
  * What the locating and zone operations read and write of the home screen's state; the screen

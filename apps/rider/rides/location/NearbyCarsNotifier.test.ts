@@ -3,8 +3,8 @@ import { apiClientProvider } from '../../core/api/apiClientProvider';
 import type { AppContainer } from '../../core/state/AppContainer';
 import { createTestContainer } from '../../core/testing/testContainer';
 import { heldBack, TestServer, type Answer } from '../../core/testing/testServer';
+import type { GeoPoint } from '../../maps/map/GeoPoint';
 import { DEFAULT_MAP_CENTRE } from '../booking/BookingForm';
-import type { GeoPoint } from '../map/GeoPoint';
 import { EMPTY_RIDE_STATE, type RideState } from '../ride/RideState';
 
 import { NearbyCarsNotifier } from './NearbyCarsNotifier';

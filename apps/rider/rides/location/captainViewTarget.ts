@@ -1,5 +1,5 @@
-import type { GeoPoint } from '../map/GeoPoint';
-import { mercatorProject, mercatorUnproject, worldScale } from '../map/mercator';
+import type { GeoPoint } from '../../maps/map/GeoPoint';
+import { mercatorProject, mercatorUnproject, worldScale } from '../../maps/map/mercator';
 
 export const FOLLOW_ZOOM = 16.5;
 /** The captain sits this share of the map's height above its centre, clear of the ride panel. */

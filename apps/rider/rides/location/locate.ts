@@ -1,18 +1,18 @@
 import type { AppContainer } from '../../core/state/AppContainer';
 import type { AppMessenger } from '../../core/ui/AppMessenger';
 import { appMessengerKey } from '../../core/ui/AppMessenger';
-import type { UserLocationNotifier } from '../../food/location/UserLocationNotifier';
-import { userLocationProvider } from '../../food/location/userLocationProvider';
+import type { UserLocationNotifier } from '../../maps/location/UserLocationNotifier';
+import { currentPosition, startPosition } from '../../maps/location/devicePosition';
+import { locationProvider } from '../../maps/location/locationProvider';
+import { userLocationProvider } from '../../maps/location/userLocationProvider';
+import { animateCameraTo } from '../../maps/map/cameraMoves';
 import type { DeviceLocation } from '../../platform/location/types';
 import { CURRENT_LOCATION_LABEL, DEFAULT_MAP_CENTRE } from '../booking/BookingForm';
-import { animateCameraTo } from '../map/cameraMoves';
 import { isRideActive, type RideState } from '../ride/RideState';
 import { rideProvider } from '../ride/rideProvider';
 
 import type { HomeMapHost } from './HomeMapHost';
 import { FOLLOW_ZOOM, captainViewTarget } from './captainViewTarget';
-import { currentPosition, startPosition } from './devicePosition';
-import { locationProvider } from './locationProvider';
 import { roundedKm } from './roundedKm';
 
 /** A located position further than this (whole km) from the town centre is not used at start. */

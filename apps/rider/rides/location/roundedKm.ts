@@ -1,6 +1,6 @@
 import { getPreciseDistance } from 'geolib';
 
-import type { GeoPoint } from '../map/GeoPoint';
+import type { GeoPoint } from '../../maps/map/GeoPoint';
 
 /**
  * The Vincenty distance on WGS-84 in whole kilometres (halves up, distances being positive),

@@ -4,9 +4,9 @@ import { apiClientProvider } from '../../core/api/apiClientProvider';
 import type { AppContainer } from '../../core/state/AppContainer';
 import { createTestContainer } from '../../core/testing/testContainer';
 import { heldBack, TestServer, type Answer } from '../../core/testing/testServer';
+import type { GeoPoint } from '../../maps/map/GeoPoint';
+import type { NamedPlace } from '../../maps/places/NamedPlace';
 import { DEFAULT_MAP_CENTRE } from '../booking/BookingForm';
-import type { GeoPoint } from '../map/GeoPoint';
-import type { NamedPlace } from '../places/NamedPlace';
 import { pointAtKm } from '../testing/pointAtKm';
 
 import { loadZonePlaces } from './zonePlaces';

@@ -1,8 +1,8 @@
 import type { ApiClient } from '../../core/api/ApiClient';
 import type { JsonMap } from '../../core/api/ApiError';
 import { asRecord, readList, readNumber, readString } from '../../core/json/read';
-import type { GeoPoint } from '../map/GeoPoint';
-import type { NamedPlace } from '../places/NamedPlace';
+import type { GeoPoint } from '../../maps/map/GeoPoint';
+import type { NamedPlace } from '../../maps/places/NamedPlace';
 
 import type { HomeMapHost } from './HomeMapHost';
 import { roundedKm } from './roundedKm';

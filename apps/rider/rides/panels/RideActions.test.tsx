@@ -6,13 +6,13 @@ import { Pressable, Text } from 'react-native';
 import type { JsonMap } from '../../core/api/ApiError';
 import { apiErrorMessage } from '../../core/api/apiErrorMessage';
 import { useFinishWithResult } from '../../core/navigation/pushForResult';
+import { dismissSheet } from '../../core/testing/dismissSheet';
 import { renderScreen, type ScreenEnv } from '../../core/testing/renderScreen';
 import { refused, TestServer } from '../../core/testing/testServer';
 import { appMessengerKey } from '../../core/ui/AppMessenger';
-import type { NamedPlace } from '../places/NamedPlace';
+import type { NamedPlace } from '../../maps/places/NamedPlace';
 import type { RideNotifier } from '../ride/RideNotifier';
 import { rideProvider } from '../ride/rideProvider';
-import { dismissSheet } from '../sheets/dismissSheet';
 
 import { RidePanel } from './RidePanel';
 

@@ -5,8 +5,8 @@ import { apiErrorMessage } from '../../core/api/apiErrorMessage';
 import { readRecord } from '../../core/json/read';
 import { pushForResult } from '../../core/navigation/pushForResult';
 import type { AppMessenger } from '../../core/ui/AppMessenger';
-import { readGeoPoint } from '../map/GeoPoint';
-import type { NamedPlace } from '../places/NamedPlace';
+import { readGeoPoint } from '../../maps/map/GeoPoint';
+import type { NamedPlace } from '../../maps/places/NamedPlace';
 import type { RideNotifier } from '../ride/RideNotifier';
 
 export type ChangeDestinationDeps = {

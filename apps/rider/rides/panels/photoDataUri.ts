@@ -1,4 +1,4 @@
-import { base64 } from '../map/pngDataUri';
+import { base64 } from '../../maps/map/pngDataUri';
 
 /** The picture's type from its first bytes; JPEG when they say nothing known. */
 function imageType(bytes: Uint8Array): string {

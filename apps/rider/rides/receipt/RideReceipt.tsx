@@ -3,7 +3,6 @@ import { useReducer, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, IconButton } from 'react-native-paper';
 
-import { useReportProblemSheet } from '../../account/report/ReportProblemSheet';
 import type { JsonMap } from '../../core/api/ApiError';
 import { isApiError } from '../../core/api/ApiError';
 import { apiClientProvider } from '../../core/api/apiClientProvider';
@@ -27,6 +26,7 @@ import {
   tripSummary,
   type FareRow,
 } from './receiptView';
+import { reportProblemSheetSlot } from './reportProblemSlot';
 
 const STARS = [1, 2, 3, 4, 5] as const;
 
@@ -41,6 +41,7 @@ type Props = {
 export function RideReceipt({ ride, onDone, saveTrip }: Props) {
   const api = useProvider(apiClientProvider);
   const savedTrips = useWatch(savedTripsProvider, (s) => s.trips);
+  const useReportProblemSheet = useProvider(reportProblemSheetSlot);
   const { sheet: reportSheet, showReportProblemSheet } = useReportProblemSheet();
   const [stars, setStars] = useState(0);
   // in the order chosen, each once

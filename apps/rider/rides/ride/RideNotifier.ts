@@ -8,8 +8,8 @@ import { logFailure } from '../../core/log';
 import type { LocalNotifications } from '../../core/notifications/LocalNotifications';
 import type { AppSessionNotifier, SessionStatus } from '../../core/session/AppSessionNotifier';
 import { Notifier } from '../../core/state/Notifier';
+import { readGeoPoint, type GeoPoint } from '../../maps/map/GeoPoint';
 import { CAPTAIN_MESSAGE_TITLE, type RideChatNotifier } from '../chat/RideChatNotifier';
-import { readGeoPoint, type GeoPoint } from '../map/GeoPoint';
 import { SCHEDULED_RIDES_KEY } from '../scheduled/scheduledRidesKey';
 
 import {
@@ -28,6 +28,7 @@ import {
   readRoutePath,
   type BookingRequest,
 } from './bookingBodies';
+import type { FoodUpdateSink } from './foodUpdateSlot';
 import type { RealtimeConnection, RealtimeConnector, RealtimeHandlers } from './realtimeConnection';
 import { rideStatusNotice } from './rideStatusNotice';
 
@@ -47,6 +48,8 @@ export type RideDeps = {
   chat: () => Pick<RideChatNotifier, 'onRideMessageEvent'>;
   inbox: () => Pick<InboxNotifier, 'onNotificationEvent'>;
   queryClient: () => QueryClient;
+  /** Where "food:update" goes; without it the event is dropped. */
+  foodUpdate?: () => FoodUpdateSink;
 };
 
 const ridePath = (id: string, rest = '') => `/rides/${encodeURIComponent(id)}${rest}`;
@@ -287,6 +290,7 @@ export class RideNotifier extends Notifier<RideState> {
       'booking:update': () =>
         void this.deps.queryClient().invalidateQueries({ queryKey: SCHEDULED_RIDES_KEY }),
       notification: (payload) => this.deps.inbox().onNotificationEvent(payload),
+      'food:update': (payload) => this.deps.foodUpdate?.()(payload),
       error: (payload) => this.onSocketError(payload),
       connect_error: (error) => logFailure('[socket] connect error: ', error),
       reconnect: () => void this.refreshCurrentRide(),

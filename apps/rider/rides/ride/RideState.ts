@@ -7,7 +7,7 @@ import {
   readRecord,
   readString,
 } from '../../core/json/read';
-import type { GeoPoint } from '../map/GeoPoint';
+import type { GeoPoint } from '../../maps/map/GeoPoint';
 
 /** The rider's one current ride, its captain's last position and estimate, and its live record. */
 export type RideState = {

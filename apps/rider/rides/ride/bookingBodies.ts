@@ -1,7 +1,7 @@
 import type { JsonMap } from '../../core/api/ApiError';
 import { readList } from '../../core/json/read';
-import type { GeoPoint } from '../map/GeoPoint';
-import type { NamedPlace } from '../places/NamedPlace';
+import type { GeoPoint } from '../../maps/map/GeoPoint';
+import type { NamedPlace } from '../../maps/places/NamedPlace';
 
 import { readPair } from './RideState';
 

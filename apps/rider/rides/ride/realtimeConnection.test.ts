@@ -7,7 +7,7 @@ import { localNotificationsProvider } from '../../core/notifications/localNotifi
 import type { AppSessionNotifier } from '../../core/session/AppSessionNotifier';
 import { appSessionProvider } from '../../core/session/appSessionProvider';
 import { sessionPushProvider } from '../../core/session/sessionPush';
-import { override, type AppContainer } from '../../core/state/AppContainer';
+import { override, type AppContainer, type Override } from '../../core/state/AppContainer';
 import { queryClientProvider } from '../../core/state/queryClient';
 import { noPush } from '../../core/testing/noPush';
 import { StandIn } from '../../core/testing/standIn';
@@ -17,6 +17,7 @@ import { SCHEDULED_RIDES_KEY } from '../scheduled/scheduledRidesKey';
 
 import type { RideNotifier } from './RideNotifier';
 import { stopsJson } from './bookingBodies';
+import { foodUpdateSlot } from './foodUpdateSlot';
 import { rideProvider } from './rideProvider';
 
 // taken before the clock is faked: waits for local I/O have a real deadline
@@ -80,10 +81,10 @@ async function signIn() {
 }
 
 /** The app as it starts: signed in through the stand-in, its first load done, connected. */
-async function startApp() {
+async function startApp(overrides: Override[] = []) {
   ({ container, fakes } = createTestContainer({
     baseUrl: standIn.url,
-    overrides: [override(sessionPushProvider, noPush)],
+    overrides: [override(sessionPushProvider, noPush), ...overrides],
   }));
   await container.read(localNotificationsProvider).initNotifications();
   const token = await storeNewTokens();
@@ -265,6 +266,22 @@ describe('events', () => {
     });
     await until(() => fakes.notifications.shown.length === 1, 'the inbox notification');
     expect(fakes.notifications.shown[0]).toMatchObject({ title: 'عرض', body: 'خصم' });
+  });
+
+  test('food:update goes to the food slot as sent; unwired, it is dropped without harm', async () => {
+    const sink = jest.fn();
+    await startApp([override(foodUpdateSlot, sink)]);
+    const payload = { id: 'f1', stage: 'PREPARING', extra: [1] };
+    await standIn.control('POST', '/emit', { phone: PHONE, event: 'food:update', data: payload });
+    await until(() => sink.mock.calls.length === 1, 'the food update');
+    expect(sink).toHaveBeenCalledWith(payload);
+
+    container.dispose();
+    await until(async () => (await connectedSockets()) === 0, 'the sockets to close');
+    await startApp();
+    await standIn.control('POST', '/emit', { phone: PHONE, event: 'food:update', data: payload });
+    await afterEventsSoFar();
+    expect(warn).not.toHaveBeenCalled();
   });
 });
 

@@ -7,6 +7,7 @@ import { queryClientProvider } from '../../core/state/queryClient';
 import { rideChatProvider } from '../chat/rideChatProvider';
 
 import { RideNotifier } from './RideNotifier';
+import { foodUpdateSlot } from './foodUpdateSlot';
 import { realtimeConnectorProvider } from './realtimeConnection';
 
 /** The active ride; read at start-up and kept for the whole run, watched or not. */
@@ -21,5 +22,6 @@ export const rideProvider = disposableProvider(
       chat: () => c.read(rideChatProvider),
       inbox: () => c.read(inboxProvider),
       queryClient: () => c.read(queryClientProvider),
+      foodUpdate: () => c.read(foodUpdateSlot),
     }),
 );

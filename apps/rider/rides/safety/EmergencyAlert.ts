@@ -1,5 +1,5 @@
 import type { ApiClient } from '../../core/api/ApiClient';
-import type { GeoPoint } from '../map/GeoPoint';
+import type { GeoPoint } from '../../maps/map/GeoPoint';
 
 /**
  * The alert to the service's team for one opened emergency sheet: sent on the first choice

@@ -1,4 +1,4 @@
-import type { GeoPoint } from '../map/GeoPoint';
+import type { GeoPoint } from '../../maps/map/GeoPoint';
 
 export const EMERGENCY_NUMBER_URL = 'tel:911';
 

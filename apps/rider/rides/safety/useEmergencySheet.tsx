@@ -13,8 +13,8 @@ import { linksProvider } from '../../core/state/platformProviders';
 import { fontOf } from '../../core/theme/fonts';
 import { palette } from '../../core/theme/palette';
 import { appMessengerKey } from '../../core/ui/AppMessenger';
-import type { GeoPoint } from '../map/GeoPoint';
-import { ModalSheet } from '../sheets/ModalSheet';
+import { ModalSheet } from '../../core/ui/ModalSheet';
+import type { GeoPoint } from '../../maps/map/GeoPoint';
 
 import { EmergencyAlert } from './EmergencyAlert';
 import { EMERGENCY_NUMBER_URL, emergencyMessage, emergencySmsUrl } from './emergencyMessage';

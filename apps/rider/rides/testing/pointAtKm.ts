@@ -1,6 +1,6 @@
 import { getPreciseDistance } from 'geolib';
 
-import type { GeoPoint } from '../map/GeoPoint';
+import type { GeoPoint } from '../../maps/map/GeoPoint';
 
 /** The point due north of `from` whose Vincenty distance from it is `km` or a hair (under a millimetre) more. */
 export function pointAtKm(from: GeoPoint, km: number): GeoPoint {

@@ -1,30 +1,15 @@
 import { override } from '../../core/state/AppContainer';
 import { hapticsProvider } from '../../core/state/platformProviders';
 import { createTestContainer, type TestContainerOptions } from '../../core/testing/testContainer';
+import { createMapsFakes } from '../../maps/testing/mapsTestContainer';
 import { FakeHaptics } from '../../platform/haptics/fake';
-import { FakeDeviceLocation } from '../../platform/location/fake';
-import { FakeMapSurface } from '../../platform/map/fake';
-import { FakeMarkerRenderer } from '../../platform/markerRendering/fake';
-import { FakeSecureRandom } from '../../platform/random/fake';
-import { locationProvider } from '../location/locationProvider';
-import { mapSurfaceProvider, markerRendererProvider } from '../map/mapProviders';
-import { secureRandomProvider } from '../places/secureRandomProvider';
 
 /** New fakes of the map, location and haptics facilities and the overrides that put them in. */
 export function createRidesFakes() {
-  const map = new FakeMapSurface();
-  const markerRenderer = new FakeMarkerRenderer();
-  const location = new FakeDeviceLocation();
+  const maps = createMapsFakes();
   const haptics = new FakeHaptics();
-  const random = new FakeSecureRandom();
-  const overrides = [
-    override(mapSurfaceProvider, map),
-    override(markerRendererProvider, markerRenderer),
-    override(locationProvider, location),
-    override(hapticsProvider, haptics),
-    override(secureRandomProvider, random),
-  ];
-  return { fakes: { map, markerRenderer, location, haptics, random }, overrides };
+  const overrides = [...maps.overrides, override(hapticsProvider, haptics)];
+  return { fakes: { ...maps.fakes, haptics }, overrides };
 }
 
 /** The core test container plus the fakes of the map, location and haptics facilities. */

@@ -3,7 +3,7 @@ import type { JsonMap } from '../../core/api/ApiError';
 import { readId, readRecords } from '../../core/json/read';
 import type { AppSessionNotifier, SessionStatus } from '../../core/session/AppSessionNotifier';
 import { Notifier } from '../../core/state/Notifier';
-import type { GeoPoint } from '../map/GeoPoint';
+import type { GeoPoint } from '../../maps/map/GeoPoint';
 
 import { isSameTrip, type TripDraft } from './TripDraft';
 

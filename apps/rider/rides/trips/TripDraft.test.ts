@@ -1,6 +1,6 @@
 import { getPreciseDistance } from 'geolib';
 
-import type { GeoPoint } from '../map/GeoPoint';
+import type { GeoPoint } from '../../maps/map/GeoPoint';
 
 import { isSameTrip, tripFromJson } from './TripDraft';
 

@@ -2,7 +2,7 @@ import { getPreciseDistance } from 'geolib';
 
 import type { JsonMap } from '../../core/api/ApiError';
 import { asRecord, readString } from '../../core/json/read';
-import { readGeoPoint, type GeoPoint } from '../map/GeoPoint';
+import { readGeoPoint, type GeoPoint } from '../../maps/map/GeoPoint';
 
 /** What the booking form takes to repeat a trip. */
 export type TripDraft = {

@@ -2,8 +2,11 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { palette } from '../../core/theme/palette';
-
-import { savedTripIcon, savedTripIcons, type SavedTripIcon } from './savedTripIcons';
+import {
+  savedTripIcon,
+  savedTripIcons,
+  type SavedTripIcon,
+} from '../../maps/places/savedTripIcons';
 
 /** A colour at 12 % opacity, as "#RRGGBB1F". */
 const faint = (colour: string) => `${colour}1F`;

@@ -12,11 +12,11 @@ import { fontOf } from '../../core/theme/fonts';
 import { palette } from '../../core/theme/palette';
 import { appMessengerKey } from '../../core/ui/AppMessenger';
 import { ConfirmDialog } from '../../core/ui/ConfirmDialog';
+import { DEFAULT_TRIP_ICON } from '../../maps/places/savedTripIcons';
 
 import type { SavedTrip } from './SavedTripsNotifier';
 import type { TripDraft } from './TripDraft';
 import { TripIconChoices } from './TripIcons';
-import { DEFAULT_TRIP_ICON } from './savedTripIcons';
 import { savedTripsProvider } from './savedTripsProvider';
 
 export const NAME_MISSING_TEXT = 'اكتب اسم للسيرتاك';

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { Pressable } from 'react-native';
 
 import { pushForResult } from '../../core/navigation/pushForResult';
-import type { RidesStackParamList } from '../navigation/ridesRoutes';
+import type { MapsStackParamList } from '../navigation/mapsRoutes';
 import type { NamedPlace } from '../places/NamedPlace';
 
 /** A page with one button, "open", that opens `route` for a place and hands back what it gave. */
@@ -12,11 +12,11 @@ export function ResultOpener<K extends 'PlaceSearch' | 'PinPicker'>({
   onResult,
 }: {
   route: K;
-  params: RidesStackParamList[K];
+  params: MapsStackParamList[K];
   onResult: (place: NamedPlace | undefined) => void;
 }) {
   const navigation = useNavigation();
   const open = async () =>
-    onResult(await pushForResult<NamedPlace, RidesStackParamList>(navigation, route, params));
+    onResult(await pushForResult<NamedPlace, MapsStackParamList>(navigation, route, params));
   return <Pressable testID="open" onPress={() => void open()} />;
 }

@@ -3,9 +3,9 @@ import type { JsonMap } from '../../core/api/ApiError';
 import { readNumber, readRecord, readRecords, readString } from '../../core/json/read';
 import type { GeoPoint } from '../map/GeoPoint';
 import { readGeoPoint } from '../map/GeoPoint';
-import type { SavedTrip } from '../trips/SavedTripsNotifier';
 
 import type { NamedPlace } from './NamedPlace';
+import type { SavedTrip } from './savedTripsSlot';
 
 /** A search answer's entry as the backend sent it: "name", "area", "source", "lat"/"lng" or "placeId". */
 export type PlaceResult = JsonMap;

@@ -1,5 +1,5 @@
 import { Notifier } from '../../core/state/Notifier';
-import type { GeoPoint } from '../../rides/map/GeoPoint';
+import type { GeoPoint } from '../map/GeoPoint';
 
 /**
  * The rider's last located position for the food requests, or null before any. Kept in memory

@@ -11,16 +11,16 @@ import { startAlign } from '../../core/rtl';
 import { useContainer } from '../../core/state/AppScope';
 import { fontOf } from '../../core/theme/fonts';
 import { palette } from '../../core/theme/palette';
-import { reverseGeocode, UNNAMED_PLACE } from '../home/placeLookups';
 import { currentPosition } from '../location/devicePosition';
 import { locationProvider } from '../location/locationProvider';
 import { AppMapView } from '../map/AppMapView';
 import type { GeoPoint } from '../map/GeoPoint';
 import { createMapCameraState } from '../map/MapCameraState';
 import { animateCameraTo } from '../map/cameraMoves';
-import type { RidesScreenProps } from '../navigation/ridesRoutes';
+import type { MapsScreenProps } from '../navigation/mapsRoutes';
 
 import type { NamedPlace } from './NamedPlace';
+import { reverseGeocode, UNNAMED_PLACE } from './placeLookups';
 
 /** The pause after the map comes to rest before the place under the pin is named. */
 export const NAME_PAUSE_MS = 600;
@@ -29,7 +29,7 @@ const LOCATE_ZOOM = 17;
 const NO_MARKERS: readonly never[] = [];
 
 /** The rider moves the map under a fixed pin; gives back the place under it. */
-export function PinPickerScreen({ route }: RidesScreenProps<'PinPicker'>) {
+export function PinPickerScreen({ route }: MapsScreenProps<'PinPicker'>) {
   const { initial, isPickup } = route.params;
   const container = useContainer();
   const navigation = useNavigation();

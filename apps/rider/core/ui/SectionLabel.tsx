@@ -1,8 +1,8 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { startAlign } from '../../core/rtl';
-import { fontOf } from '../../core/theme/fonts';
-import { palette } from '../../core/theme/palette';
+import { startAlign } from '../rtl';
+import { fontOf } from '../theme/fonts';
+import { palette } from '../theme/palette';
 
 /** A small muted heading over a list of places. */
 export function SectionLabel({ label }: { label: string }) {

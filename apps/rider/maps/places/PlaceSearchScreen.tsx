@@ -22,16 +22,13 @@ import { useContainer, useWatch } from '../../core/state/AppScope';
 import { fontOf } from '../../core/theme/fonts';
 import { palette } from '../../core/theme/palette';
 import { appMessengerKey } from '../../core/ui/AppMessenger';
-import { SectionLabel } from '../home/SectionLabel';
-import { resolvePlace } from '../home/placeLookups';
+import { SectionLabel } from '../../core/ui/SectionLabel';
 import { currentPosition } from '../location/devicePosition';
 import { locationProvider } from '../location/locationProvider';
-import type { RidesScreenProps, RidesStackParamList } from '../navigation/ridesRoutes';
-import type { SavedTrip } from '../trips/SavedTripsNotifier';
-import { savedTripIcon } from '../trips/savedTripIcons';
-import { savedTripsProvider } from '../trips/savedTripsProvider';
+import type { MapsScreenProps, MapsStackParamList } from '../navigation/mapsRoutes';
 
 import type { NamedPlace } from './NamedPlace';
+import { resolvePlace } from './placeLookups';
 import {
   CURRENT_LOCATION_NAME,
   isGoogleResult,
@@ -47,6 +44,8 @@ import {
   type PlaceResult,
 } from './placeSearch';
 import { placesSessionToken } from './placesSessionToken';
+import { savedTripIcon } from './savedTripIcons';
+import { savedTripsSlot, type SavedTrip } from './savedTripsSlot';
 import { secureRandomProvider } from './secureRandomProvider';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -56,10 +55,10 @@ const NO_TRIPS: readonly SavedTrip[] = [];
  * The rider names a place by typing (or picks a shortcut before typing); gives back the
  * chosen NamedPlace, or nothing when the rider goes back.
  */
-export function PlaceSearchScreen({ route }: RidesScreenProps<'PlaceSearch'>) {
+export function PlaceSearchScreen({ route }: MapsScreenProps<'PlaceSearch'>) {
   const { isPickup, bias, knownPlaces } = route.params;
   const container = useContainer();
-  const navigation = useNavigation<NativeStackNavigationProp<RidesStackParamList>>();
+  const navigation = useNavigation<NativeStackNavigationProp<MapsStackParamList>>();
   const finish = useFinishWithResult<NamedPlace>();
   const [sessionToken] = useState(() => placesSessionToken(container.read(secureRandomProvider)));
 
@@ -73,9 +72,7 @@ export function PlaceSearchScreen({ route }: RidesScreenProps<'PlaceSearch'>) {
   const [loading, setLoading] = useState(false);
   const [locating, setLocating] = useState(false);
   const [message, setMessage] = useState<string | null>(null);
-  const savedTrips = useWatch(savedTripsProvider, (s) =>
-    s.status === 'ready' ? s.trips : NO_TRIPS,
-  );
+  const savedTrips = useWatch(savedTripsSlot, (s) => (s.status === 'ready' ? s.trips : NO_TRIPS));
 
   useEffect(() => {
     shown.current = true;
@@ -179,7 +176,7 @@ export function PlaceSearchScreen({ route }: RidesScreenProps<'PlaceSearch'>) {
   };
 
   const pickOnMap = async () => {
-    const place = await pushForResult<NamedPlace, RidesStackParamList>(navigation, 'PinPicker', {
+    const place = await pushForResult<NamedPlace, MapsStackParamList>(navigation, 'PinPicker', {
       initial: bias,
       isPickup,
     });

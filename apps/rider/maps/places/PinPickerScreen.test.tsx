@@ -9,7 +9,7 @@ import {
 import { heldBack, TestServer } from '../../core/testing/testServer';
 import type { GeoPoint } from '../map/GeoPoint';
 import { ResultOpener } from '../testing/ResultOpener';
-import { createRidesFakes } from '../testing/ridesTestContainer';
+import { createMapsFakes } from '../testing/mapsTestContainer';
 
 import type { NamedPlace } from './NamedPlace';
 import { PinPickerScreen } from './PinPickerScreen';
@@ -20,11 +20,11 @@ const RUINS: GeoPoint = { latitude: 32.2806, longitude: 35.8913 };
 
 let server: TestServer;
 let env: ScreenEnv;
-let rides: ReturnType<typeof createRidesFakes>;
+let rides: ReturnType<typeof createMapsFakes>;
 let results: (NamedPlace | undefined)[];
 
 async function open(isPickup = false) {
-  rides = createRidesFakes();
+  rides = createMapsFakes();
   env = await renderScreen(
     <ResultOpener
       route="PinPicker"

@@ -10,13 +10,13 @@ import { heldBack, TestServer } from '../../core/testing/testServer';
 import { appMessengerKey } from '../../core/ui/AppMessenger';
 import type { GeoPoint } from '../map/GeoPoint';
 import { ResultOpener } from '../testing/ResultOpener';
-import { createRidesFakes } from '../testing/ridesTestContainer';
-import { savedTripsProvider } from '../trips/savedTripsProvider';
+import { createMapsFakes } from '../testing/mapsTestContainer';
 
 import type { NamedPlace } from './NamedPlace';
 import { PinPickerScreen } from './PinPickerScreen';
 import { PlaceSearchScreen } from './PlaceSearchScreen';
 import { noResultsText, SEARCH_FAILED_TEXT, UNRESOLVED_TEXT } from './placeSearch';
+import { savedTripsSlot } from './savedTripsSlot';
 
 const BIAS: GeoPoint = { latitude: 32.2747, longitude: 35.8961 };
 const KNOWN: NamedPlace[] = [
@@ -34,12 +34,12 @@ const TRIP = {
 
 let server: TestServer;
 let env: ScreenEnv;
-let rides: ReturnType<typeof createRidesFakes>;
+let rides: ReturnType<typeof createMapsFakes>;
 /** What each opening of the search gave back (undefined: went back). */
 let results: (NamedPlace | undefined)[];
 
 async function open({ isPickup = false, signedIn = false } = {}) {
-  rides = createRidesFakes();
+  rides = createMapsFakes();
   env = await renderScreen(
     <ResultOpener
       route="PlaceSearch"
@@ -53,7 +53,7 @@ async function open({ isPickup = false, signedIn = false } = {}) {
       ...(signedIn ? { storage: { access: 'a', refresh: 'r' } } : {}),
     },
   );
-  if (signedIn) await env.settle(() => env.container.read(savedTripsProvider));
+  if (signedIn) await env.settle(() => env.container.read(savedTripsSlot));
   await env.settle(() => fireEvent.press(screen.getByTestId('open')));
 }
 

@@ -2,7 +2,7 @@ import { act, fireEvent, render } from '@testing-library/react-native';
 import { PixelRatio } from 'react-native';
 
 import { AppScope } from '../../core/state/AppScope';
-import { createRidesTestContainer } from '../testing/ridesTestContainer';
+import { createMapsTestContainer } from '../testing/mapsTestContainer';
 
 import { AppMapView, type AppMapViewProps } from './AppMapView';
 import { createMapCameraState } from './MapCameraState';
@@ -22,7 +22,7 @@ const captain = (position: typeof A): MapMarkerSpec => ({
 });
 
 function setup() {
-  const { container, fakes } = createRidesTestContainer();
+  const { container, fakes } = createMapsTestContainer();
   const camera = createMapCameraState();
   const base: AppMapViewProps = {
     camera,

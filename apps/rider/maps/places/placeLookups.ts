@@ -1,7 +1,8 @@
 import type { ApiClient } from '../../core/api/ApiClient';
 import { readNumber, readString } from '../../core/json/read';
 import type { GeoPoint } from '../map/GeoPoint';
-import type { NamedPlace } from '../places/NamedPlace';
+
+import type { NamedPlace } from './NamedPlace';
 
 /** The name of a place the backend cannot name. */
 export const UNNAMED_PLACE = 'موقع على الخريطة';
