@@ -1,5 +1,6 @@
 import type { Server as SocketIOServer } from 'socket.io';
 
+import type { FoodEngine } from './food/engine.ts';
 import type { Logger } from './log.ts';
 import type { RideEngine } from './rides/engine.ts';
 import type { RideSimulator } from './rides/simulator.ts';
@@ -13,4 +14,5 @@ export interface Ctx {
   now: () => number;
   rides: RideEngine;
   simulator: RideSimulator;
+  food: FoodEngine;
 }

@@ -6,6 +6,9 @@ import type { Server as SocketIOServer } from 'socket.io';
 
 import type { Ctx } from './context.ts';
 import { registerControl } from './control/index.ts';
+import { FoodEngine } from './food/engine.ts';
+import { registerFoodRoutes } from './food/routes.ts';
+import { FoodSimulator } from './food/simulator.ts';
 import { registerCors } from './http/cors.ts';
 import { registerErrorHandling, registerGuards, registerRequestLog } from './http/hooks.ts';
 import { registerJsonParser } from './http/json.ts';
@@ -79,7 +82,10 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     mode: opts.simulator ?? (opts.control === true ? 'manual' : 'auto'),
     pace: opts.ridePace ?? DEFAULT_PACE,
   });
-  const ctx: Ctx = { store, log, io, now, rides, simulator };
+  const food = new FoodEngine(store, io, now);
+  // The kitchens keep the rides' pace.
+  new FoodSimulator(food, store, log, simulator);
+  const ctx: Ctx = { store, log, io, now, rides, simulator, food };
 
   registerJsonParser(app);
   registerCors(app);
@@ -98,6 +104,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   registerRideRoutes(app, ctx);
   registerSavedTripRoutes(app, ctx);
   registerSupportRoutes(app, ctx);
+  registerFoodRoutes(app, ctx);
   if (opts.control === true) registerControl(app, ctx);
 
   // Loopback only: this service is for the developer's machine and tests.

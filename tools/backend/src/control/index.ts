@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { Ctx } from '../context.ts';
+import { registerFoodControl } from '../food/control.ts';
 import { ApiFailure } from '../http/errors.ts';
 
 import { registerContentControl } from './content.ts';
@@ -51,5 +52,6 @@ export function registerControl(app: FastifyInstance, ctx: Ctx): void {
     registerRideControl(scope, ctx);
     registerMapControl(scope, ctx);
     registerSupportControl(scope, ctx);
+    registerFoodControl(scope, ctx, ctx.food);
   });
 }

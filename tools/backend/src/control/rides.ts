@@ -55,7 +55,7 @@ const SimulatorBody = obj({
 });
 
 /** The one rider a call is about, by phone (made when new) or id. */
-function rider(store: Store, body: { phone?: string; userId?: string }): User {
+export function rider(store: Store, body: { phone?: string; userId?: string }): User {
   if (body.phone !== undefined) return store.users.ensure(phoneOrRefuse(body.phone)).user;
   if (body.userId === undefined) throw invalid('body needs phone or userId');
   const user = store.users.get(body.userId);

@@ -42,6 +42,7 @@ export class RideSimulator {
   private timer: NodeJS.Timeout | null = null;
   private step = 0;
   private replies: PendingReply[] = [];
+  private readonly followers: (() => void)[] = [];
 
   constructor(
     private readonly engine: RideEngine,
@@ -80,6 +81,11 @@ export class RideSimulator {
   stop(): void {
     if (this.timer) clearInterval(this.timer);
     this.timer = null;
+  }
+
+  /** Something else that moves at the same pace and in the same mode (the kitchens). */
+  onStep(step: () => void): void {
+    this.followers.push(step);
   }
 
   /**
@@ -128,6 +134,7 @@ export class RideSimulator {
     const due = this.replies.filter((r) => r.dueStep <= this.step);
     this.replies = this.replies.filter((r) => r.dueStep > this.step);
     this.deliver(due);
+    for (const step of this.followers) step();
   }
 
   private stepRide(ride: Ride): void {

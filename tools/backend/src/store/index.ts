@@ -1,3 +1,5 @@
+import { FoodStore } from '../food/store.ts';
+
 import { AnnouncementStore } from './announcement.ts';
 import { AppConfigStore } from './appConfig.ts';
 import { DeviceStore } from './devices.ts';
@@ -47,6 +49,7 @@ export function createStore(opts: StoreOptions) {
     zones: new ZoneStore(),
     nearbyCars: new NearbyCarStore(),
     support: new SupportStore(opts.now),
+    food: new FoodStore(),
   };
   return {
     ...store,
@@ -61,6 +64,7 @@ export function createStore(opts: StoreOptions) {
       store.rides.forget(userId);
       store.savedTrips.forget(userId);
       store.support.forget(userId);
+      store.food.forget(userId);
       store.users.remove(userId);
     },
   };
