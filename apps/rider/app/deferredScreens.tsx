@@ -6,6 +6,9 @@ import type { ProfileSetupScreen } from '../core/profile/ProfileSetupScreen';
 import type { PhoneSignInScreen } from '../core/signin/PhoneSignInScreen';
 import type { TermsUpdateScreen } from '../core/terms/TermsUpdateScreen';
 import type { withGestureSheets } from '../core/ui/GestureSheetHost';
+import type { CartScreen } from '../food/cart/CartScreen';
+import type { FoodHomeScreen } from '../food/home/FoodHomeScreen';
+import type { RestaurantMenuScreen } from '../food/menu/RestaurantMenuScreen';
 import type { FoodOrderScreen } from '../food/order/FoodOrderScreen';
 import type { FoodOrdersScreen } from '../food/orders/FoodOrdersScreen';
 import type { PinPickerScreen } from '../maps/places/PinPickerScreen';
@@ -55,6 +58,17 @@ const pages = {
         ProfileSetupScreen: typeof ProfileSetupScreen;
       }
     ).ProfileSetupScreen,
+  foodHome: () =>
+    (require('../food/home/FoodHomeScreen') as { FoodHomeScreen: typeof FoodHomeScreen })
+      .FoodHomeScreen,
+  restaurantMenu: () =>
+    (
+      require('../food/menu/RestaurantMenuScreen') as {
+        RestaurantMenuScreen: typeof RestaurantMenuScreen;
+      }
+    ).RestaurantMenuScreen,
+  foodCart: () =>
+    (require('../food/cart/CartScreen') as { CartScreen: typeof CartScreen }).CartScreen,
   foodOrder: () =>
     (require('../food/order/FoodOrderScreen') as { FoodOrderScreen: typeof FoodOrderScreen })
       .FoodOrderScreen,

@@ -2,9 +2,11 @@
 import type { useReportProblemSheet } from '../account/report/ReportProblemSheet';
 import { wire, type Override } from '../core/state/AppContainer';
 import type { drawFoodHomeBanner } from '../food/banner/FoodHomeBanner';
+import type { currentFoodOrderProvider } from '../food/order/currentFoodOrderProvider';
 import { savedTripsSlot } from '../maps/places/savedTripsSlot';
 import { foodBannerSlot } from '../rides/home/foodBannerSlot';
 import { reportProblemSheetSlot } from '../rides/receipt/reportProblemSlot';
+import { foodUpdateSlot } from '../rides/ride/foodUpdateSlot';
 import type { savedTripsProvider } from '../rides/trips/savedTripsProvider';
 
 /**
@@ -43,5 +45,15 @@ export function slotWiring(): Override[] {
           }
         ).drawFoodHomeBanner,
     ),
+    wire(foodUpdateSlot, (c) => {
+      const order = c.read(
+        (
+          require('../food/order/currentFoodOrderProvider') as {
+            currentFoodOrderProvider: typeof currentFoodOrderProvider;
+          }
+        ).currentFoodOrderProvider,
+      );
+      return (payload) => order.applyFoodUpdate(payload);
+    }),
   ];
 }

@@ -23,11 +23,24 @@ type Props = {
   testID?: string;
   /** A fixed height (such as '60%'); without one the sheet fits its content. */
   height?: string;
+  /** With a height: the sheet opens at it and can be dragged between these two. */
+  drag?: { min: string; max: string };
+  /** The content draws its own background (rounded, say). */
+  transparent?: boolean;
   handle?: boolean;
 };
 
 /** A modal bottom sheet on the app's background colour that rises above the keyboard. */
-export function ModalSheet({ visible, onDismiss, children, height, handle = true, testID }: Props) {
+export function ModalSheet({
+  visible,
+  onDismiss,
+  children,
+  height,
+  drag,
+  transparent = false,
+  handle = true,
+  testID,
+}: Props) {
   const sheet = useRef<BottomSheetModal>(null);
   const shown = useRef(false);
 
@@ -52,7 +65,8 @@ export function ModalSheet({ visible, onDismiss, children, height, handle = true
   return (
     <BottomSheetModal
       ref={sheet}
-      snapPoints={height === undefined ? undefined : [height]}
+      snapPoints={height === undefined ? undefined : drag ? [drag.min, height, drag.max] : [height]}
+      index={height !== undefined && drag ? 1 : 0}
       enableDynamicSizing={height === undefined}
       enablePanDownToClose
       keyboardBehavior="interactive"
@@ -66,7 +80,7 @@ export function ModalSheet({ visible, onDismiss, children, height, handle = true
         shown.current = false;
         onDismiss();
       }}
-      backgroundStyle={styles.background}
+      backgroundStyle={transparent ? styles.transparent : styles.background}
       handleComponent={handle ? undefined : null}
       handleIndicatorStyle={styles.handle}
     >
@@ -82,6 +96,7 @@ export function ModalSheet({ visible, onDismiss, children, height, handle = true
 
 const styles = StyleSheet.create({
   background: { backgroundColor: palette.cream },
+  transparent: { backgroundColor: 'transparent' },
   handle: { backgroundColor: palette.border },
   fit: { paddingBottom: 24 },
   fill: { flex: 1 },

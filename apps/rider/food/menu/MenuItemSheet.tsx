@@ -1,12 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import {
-  BottomSheetBackdrop,
-  BottomSheetModal,
-  BottomSheetScrollView,
-  BottomSheetTextInput,
-  type BottomSheetBackdropProps,
-} from '@gorhom/bottom-sheet';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { BottomSheetScrollView, BottomSheetTextInput } from '@gorhom/bottom-sheet';
+import { useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -18,6 +12,7 @@ import { fontOf } from '../../core/theme/fonts';
 import { palette } from '../../core/theme/palette';
 import { appMessengerKey } from '../../core/ui/AppMessenger';
 import { AppTextField } from '../../core/ui/AppTextField';
+import { ModalSheet } from '../../core/ui/ModalSheet';
 import { FilledButton } from '../../core/ui/buttons';
 import { isPriceable, type CartLine } from '../cart/Cart';
 import { FoodImage } from '../ui/FoodImage';
@@ -45,15 +40,7 @@ export function canAddMenuItem(restaurant: JsonMap, item: JsonMap): boolean {
   return restaurant.open === true && item.available === true && isPriceable(item);
 }
 
-const renderBackdrop = (props: BottomSheetBackdropProps) => (
-  <BottomSheetBackdrop
-    {...props}
-    appearsOnIndex={0}
-    disappearsOnIndex={-1}
-    pressBehavior="close"
-    accessibilityLabel="إغلاق"
-  />
-);
+const DRAG = { min: '40%', max: '95%' };
 
 type Props = {
   /** The menu item to show; the sheet is open while one is given. */
@@ -71,49 +58,18 @@ type Props = {
  * kitchen, the quantity and the add button with the line's price. It never touches the cart.
  */
 export function MenuItemSheet({ item, restaurant, onAdd, onClose }: Props) {
-  const sheet = useRef<BottomSheetModal>(null);
-  const shown = useRef(false);
-  const visible = item !== null;
-
-  useEffect(() => {
-    const was = shown.current;
-    shown.current = visible;
-    if (visible) sheet.current?.present();
-    // a dismiss before any present leaves the modal unable to open on web
-    else if (was) sheet.current?.dismiss();
-  }, [visible]);
-
   const tall =
     item !== null &&
     (readString(item, 'imageUrl') !== undefined || readOptionGroups(item).length > 0);
-  const snapPoints = useMemo(() => ['40%', tall ? '86%' : '55%', '95%'], [tall]);
-
-  const finish = (line: CartLine | undefined) => {
-    shown.current = false;
-    sheet.current?.dismiss();
-    if (line) onAdd(line);
-    else onClose();
-  };
-
   return (
-    <BottomSheetModal
-      ref={sheet}
-      snapPoints={snapPoints}
-      index={1}
-      enableDynamicSizing={false}
-      enablePanDownToClose
-      keyboardBehavior="interactive"
-      keyboardBlurBehavior="restore"
-      android_keyboardInputMode="adjustResize"
-      backdropComponent={renderBackdrop}
-      backgroundStyle={styles.transparent}
-      handleComponent={null}
-      accessibilityLabel={item ? (readString(item, 'name') ?? '') : ''}
-      onDismiss={() => {
-        if (!shown.current) return;
-        shown.current = false;
-        onClose();
-      }}
+    <ModalSheet
+      visible={item !== null}
+      onDismiss={onClose}
+      height={tall ? '86%' : '55%'}
+      drag={DRAG}
+      transparent
+      handle={false}
+      testID="menu-item-sheet"
     >
       {item ? (
         <ItemOptions
@@ -121,21 +77,21 @@ export function MenuItemSheet({ item, restaurant, onAdd, onClose }: Props) {
           key={readId(item, 'id')}
           item={item}
           canAdd={canAddMenuItem(restaurant, item)}
-          onDone={finish}
+          onAdd={onAdd}
         />
       ) : null}
-    </BottomSheetModal>
+    </ModalSheet>
   );
 }
 
 function ItemOptions({
   item,
   canAdd,
-  onDone,
+  onAdd,
 }: {
   item: JsonMap;
   canAdd: boolean;
-  onDone: (line: CartLine | undefined) => void;
+  onAdd: (line: CartLine) => void;
 }) {
   const messenger = useProvider(appMessengerKey);
   const insets = useSafeAreaInsets();
@@ -164,15 +120,11 @@ function ItemOptions({
       messenger.show(`اختار ${missing.name}`, SNACK_MS);
       return;
     }
-    onDone(lineFromSheet(item, selection, qty, note));
+    onAdd(lineFromSheet(item, selection, qty, note));
   };
 
   return (
-    <View
-      style={styles.sheet}
-      testID="menu-item-sheet"
-      onAccessibilityEscape={() => onDone(undefined)}
-    >
+    <View style={styles.sheet}>
       <BottomSheetScrollView contentContainerStyle={styles.scroll}>
         <View style={styles.pictureBox}>
           <FoodImage
@@ -294,7 +246,6 @@ function GroupCard({
 const TEXT = { textAlign: startAlign, writingDirection: 'rtl' } as const;
 
 const styles = StyleSheet.create({
-  transparent: { backgroundColor: 'transparent' },
   sheet: {
     flex: 1,
     backgroundColor: palette.cream,

@@ -1,15 +1,10 @@
 /** @jest-environment node */
-import { createStore } from 'zustand/vanilla';
-
 import { apiClientProvider } from '../../core/api/apiClientProvider';
 import { localNotificationsProvider } from '../../core/notifications/localNotificationsProvider';
-import type {
-  AppSession,
-  AppSessionNotifier,
-  SessionStatus,
-} from '../../core/session/AppSessionNotifier';
+import type { SessionStatus } from '../../core/session/AppSessionNotifier';
 import { appSessionProvider } from '../../core/session/appSessionProvider';
 import { override, type AppContainer } from '../../core/state/AppContainer';
+import { StatusOnlySession } from '../../core/testing/StatusOnlySession';
 import { createTestContainer, type TestFakes } from '../../core/testing/testContainer';
 import { heldBack, refused, TestServer, type Answer } from '../../core/testing/testServer';
 import { CartLine, restaurantSummary } from '../cart/Cart';
@@ -18,17 +13,6 @@ import { cartProvider } from '../cart/cartProvider';
 import type { CurrentFoodOrderNotifier } from './CurrentFoodOrderNotifier';
 import { currentFoodOrderProvider } from './currentFoodOrderProvider';
 import { foodStageSound, foodStageText, isFoodOrderActive, NO_FOOD_ORDER } from './foodStage';
-
-/** The session as the order sees it: a status a test can move. */
-class StatusOnlySession {
-  readonly store = createStore<AppSession>()(() => ({ status: 'signedOut', me: {} }));
-  get state() {
-    return this.store.getState();
-  }
-  set(status: SessionStatus) {
-    this.store.setState({ status, me: {} }, true);
-  }
-}
 
 const order = (status: string, stage: string, extra: object = {}) => ({
   id: 'o1',
@@ -54,7 +38,7 @@ async function start(status: SessionStatus = 'signedIn') {
   ({ container, fakes } = createTestContainer({
     baseUrl: server.url,
     storage: { access: 'a1', refresh: 'r1' },
-    overrides: [override(appSessionProvider, session as unknown as AppSessionNotifier)],
+    overrides: [override(appSessionProvider, session.asNotifier())],
   }));
   await container.read(apiClientProvider).loadTokens();
   await container.read(localNotificationsProvider).initNotifications();
@@ -216,6 +200,37 @@ describe('polling and refresh', () => {
       'طلبك من شاورما جرش|طلبك جاهز، والكابتن جاي ياخده|tv_general',
       'طلبك من شاورما جرش|الكابتن بالطريق للمطعم|tv_accepted',
     ]);
+  });
+
+  test('of two overlapping loads, the one begun later wins whichever answers last', async () => {
+    current = { body: { order: order('PREPARING', 'preparing') } };
+    await start();
+    const first = heldBack({ body: { order: order('PREPARING', 'preparing') } });
+    const second = heldBack({ body: { order: order('READY', 'ready') } });
+    server.queue('GET', '/food/orders/current', first.handler, second.handler);
+    const early = food.refresh();
+    await first.inFlight;
+    const later = food.refresh();
+    await second.inFlight;
+    second.release();
+    await later;
+    first.release();
+    await early;
+    expect(food.state.order?.stage).toBe('ready');
+
+    // an earlier load answering first does not hold back a later one
+    const third = heldBack({ body: { order: order('READY', 'ready') } });
+    const fourth = heldBack({ body: { order: order('ON_THE_WAY', 'on_the_way') } });
+    server.queue('GET', '/food/orders/current', third.handler, fourth.handler);
+    const older = food.refresh();
+    await third.inFlight;
+    const newer = food.refresh();
+    await fourth.inFlight;
+    third.release();
+    await older;
+    fourth.release();
+    await newer;
+    expect(food.state.order?.stage).toBe('on_the_way');
   });
 
   test('a fetch by id held back past a newer push does not win either', async () => {

@@ -4,6 +4,7 @@ import { asRecord, readId, readRecord, readString } from '../../core/json/read';
 import { logFailure } from '../../core/log';
 import type { LocalNotifications } from '../../core/notifications/LocalNotifications';
 import type { AppSessionNotifier, SessionStatus } from '../../core/session/AppSessionNotifier';
+import { ChangeSequence } from '../../core/state/ChangeSequence';
 import { Notifier } from '../../core/state/Notifier';
 import type { CartNotifier } from '../cart/CartNotifier';
 
@@ -55,10 +56,10 @@ export class CurrentFoodOrderNotifier extends Notifier<CurrentFoodOrderState> {
   /** Moves on at every session status change; answers of an earlier run are dropped. */
   private run = 0;
   /**
-   * Moves on at every store. A refresh keeps its answer only when nothing was stored since it
-   * began, so a poll answer that left the server before a push cannot put the order back a stage.
+   * A refresh keeps its answer only while nothing newer was applied since it began, so a poll
+   * answer that left the server before a push cannot put the order back a stage.
    */
-  private stores = 0;
+  private readonly changes = new ChangeSequence();
   private pollTimer: ReturnType<typeof setInterval> | null = null;
 
   constructor(private readonly deps: CurrentFoodOrderDeps) {
@@ -92,13 +93,17 @@ export class CurrentFoodOrderNotifier extends Notifier<CurrentFoodOrderState> {
     this.pollTimer = null;
   }
 
-  private keep(next: CurrentFoodOrderState): void {
-    this.stores += 1;
+  private keep(next: CurrentFoodOrderState, ticket?: number): void {
+    this.changes.markApplied(ticket);
     this.setState(next);
   }
 
   /** Takes a whole order record; a stage change of the held order is announced. */
   setOrder(order: JsonMap): void {
+    this.applyOrder(order, this.changes.begin());
+  }
+
+  private applyOrder(order: JsonMap, ticket: number): void {
     const next = readOrder(order);
     if (!next) return;
     const held = this.state.order;
@@ -115,7 +120,7 @@ export class CurrentFoodOrderNotifier extends Notifier<CurrentFoodOrderState> {
         sound: foodStageSound(stage),
       });
     }
-    this.keep({ order: next });
+    this.keep({ order: next }, ticket);
   }
 
   /** The "food:update" event: a payload that is no order record is dropped. */
@@ -131,8 +136,8 @@ export class CurrentFoodOrderNotifier extends Notifier<CurrentFoodOrderState> {
   /** Loads the current order and applies it. Never fails. */
   async refresh(): Promise<void> {
     const run = this.run;
-    const seen = this.stores;
-    const outdated = () => run !== this.run || seen !== this.stores;
+    const ticket = this.changes.begin();
+    const outdated = () => run !== this.run || !this.changes.isCurrent(ticket);
     try {
       const answer = await this.deps.api.get('/food/orders/current');
       if (outdated()) return;
@@ -142,7 +147,7 @@ export class CurrentFoodOrderNotifier extends Notifier<CurrentFoodOrderState> {
         const id = heldId(held);
         if (!isFoodOrderActive(held) || id === undefined) {
           // a finished order stays on show; watchers are still told
-          this.keep({ order: held.order });
+          this.setState({ order: held.order });
           return;
         }
         // No longer current: the order itself tells how it ended.
@@ -150,7 +155,7 @@ export class CurrentFoodOrderNotifier extends Notifier<CurrentFoodOrderState> {
         if (outdated()) return;
       }
       const record = readOrder(order);
-      if (record) this.setOrder(record);
+      if (record) this.applyOrder(record, ticket);
     } catch (error) {
       ignoreBackendFailure(error);
     }

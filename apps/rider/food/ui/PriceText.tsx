@@ -35,6 +35,6 @@ export function PriceText({
 }
 
 const styles = StyleSheet.create({
-  line: { ...fontOf('bold') },
+  line: { writingDirection: 'rtl', ...fontOf('bold') },
   old: { color: OLD_PRICE_GREY, textDecorationLine: 'line-through', ...fontOf('regular') },
 });

@@ -12,7 +12,7 @@ const POPULAR_NAMES = 3;
 // Town streets wind: the road is about a third longer than the straight line.
 const ROAD_FACTOR = 1.3;
 const KM_PER_MINUTE = 0.5;
-const BUSY_EXTRA_MINUTES = 15;
+export const BUSY_EXTRA_MINUTES = 15;
 const FREE_KM = 3;
 const FEE_PER_KM = 100;
 

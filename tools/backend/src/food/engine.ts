@@ -9,7 +9,7 @@ import { pathLength, pointAlong, roadPath, type Point } from '../rides/geo.ts';
 import type { Store } from '../store/index.ts';
 
 import { FOOD_CAPTAINS } from './captains.ts';
-import { deliveryFeeFor, distanceKm, restaurantSeed } from './catalogue.ts';
+import { BUSY_EXTRA_MINUTES, deliveryFeeFor, distanceKm, restaurantSeed } from './catalogue.ts';
 import type { MenuItem } from './menu.ts';
 import { findItem, quoteCart, type CartInput } from './quote.ts';
 import { isActiveOrder, orderRecord } from './record.ts';
@@ -23,7 +23,6 @@ import {
 
 const MINUTE = 60_000;
 const DAY = 24 * 60 * MINUTE;
-const BUSY_EXTRA_MINUTES = 15;
 /** Where the captain who takes an order starts, from the restaurant: about a kilometre off. */
 const CAPTAIN_START = { lat: 0.006, lng: -0.007 };
 const MAX_LISTED = 50;
