@@ -6,8 +6,8 @@ import { Pressable, Text } from 'react-native';
 import { renderScreen, type ScreenEnv } from '../../core/testing/renderScreen';
 import { TestServer } from '../../core/testing/testServer';
 
-import { localDayMonth } from './foodOrdersProvider';
 import { FoodOrdersScreen } from './FoodOrdersScreen';
+import { localDayMonth } from './foodOrdersProvider';
 
 const ORDERS = [
   {
