@@ -4,30 +4,15 @@ import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import type { JsonMap } from '../../core/api/ApiError';
 import { AppMapView } from '../../maps/map/AppMapView';
 import { createMapCameraState } from '../../maps/map/MapCameraState';
-import type { MapMarkerSpec } from '../../maps/map/MapMarkerSpec';
 import { fitCameraToPoints } from '../../maps/map/cameraMoves';
 import { computeCameraFit } from '../../maps/map/computeCameraFit';
 
-import { allInsideComfortArea, orderMapPoints } from './orderMapRules';
+import { allInsideComfortArea, orderMapPoints, orderMarkers } from './orderMapRules';
 
 export const ORDER_MAP_HEIGHT = 220;
 const PADDING = { left: 40, top: 40, right: 40, bottom: 40 };
 const MAX_ZOOM = 16;
 const LONE_ZOOM = 15;
-
-/** The markers of an order: the captain drawn above the restaurant and the home. */
-export function orderMarkers(order: JsonMap): MapMarkerSpec[] {
-  const { home, restaurant, captain } = orderMapPoints(order);
-  const markers: MapMarkerSpec[] = [];
-  if (restaurant) {
-    markers.push({ id: 'restaurant', position: restaurant, icon: 'restaurant', zIndex: 1 });
-  }
-  if (home) markers.push({ id: 'home', position: home, icon: 'home', zIndex: 1 });
-  if (captain) {
-    markers.push({ id: 'captain', position: captain, icon: 'scooter', animate: true, zIndex: 3 });
-  }
-  return markers;
-}
 
 /**
  * The order's map card: framed on the restaurant, the home and the captain when it opens; the

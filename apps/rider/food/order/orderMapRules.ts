@@ -1,6 +1,7 @@
 import type { JsonMap } from '../../core/api/ApiError';
 import { readRecord } from '../../core/json/read';
 import { readGeoPoint, type GeoPoint } from '../../maps/map/GeoPoint';
+import type { MapMarkerSpec } from '../../maps/map/MapMarkerSpec';
 import type { VisibleRegion } from '../../platform/map/types';
 
 export type OrderMapPoints = {
@@ -17,6 +18,20 @@ export function orderMapPoints(order: JsonMap): OrderMapPoints {
   const captain = readGeoPoint(readRecord(order, 'captain')?.location);
   const list = [home, restaurant, captain].filter((p): p is GeoPoint => p !== undefined);
   return { home, restaurant, captain, list };
+}
+
+/** The markers of an order: the captain drawn above the restaurant and the home. */
+export function orderMarkers(order: JsonMap): MapMarkerSpec[] {
+  const { home, restaurant, captain } = orderMapPoints(order);
+  const markers: MapMarkerSpec[] = [];
+  if (restaurant) {
+    markers.push({ id: 'restaurant', position: restaurant, icon: 'restaurant', zIndex: 1 });
+  }
+  if (home) markers.push({ id: 'home', position: home, icon: 'home', zIndex: 1 });
+  if (captain) {
+    markers.push({ id: 'captain', position: captain, icon: 'scooter', animate: true, zIndex: 3 });
+  }
+  return markers;
 }
 
 /** Share of the region's size kept clear at the north, east and west edges. */
