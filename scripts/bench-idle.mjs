@@ -39,6 +39,13 @@ const EXPECTED = {
   'POST /devices': [0, 1],
 };
 
+// On the food home, opened from the home map: the list's one load and the pictures of its cards;
+// nothing else may be asked while the rider reads the list for a minute.
+const EXPECTED_FOOD = {
+  'GET /food/restaurants': [1, 1],
+  'GET /food/img/*': [0, 40],
+};
+
 function log(line) {
   console.log(`[bench:idle] ${line}`);
 }
@@ -58,11 +65,25 @@ async function control(apiUrl, method, path, body) {
   return text ? JSON.parse(text) : null;
 }
 
-function table(counts) {
-  const keys = [...new Set([...Object.keys(EXPECTED), ...counts.keys()])].sort();
+function countRequests(requests) {
+  const counts = new Map();
+  for (const r of requests) {
+    const path = r.path.startsWith('/food/img/') ? '/food/img/*' : r.path;
+    const key = `${r.method} ${path}`;
+    counts.set(key, (counts.get(key) ?? 0) + 1);
+  }
+  return counts;
+}
+
+function overLimit(counts, expected) {
+  return [...counts].filter(([key, n]) => n > (expected[key]?.[1] ?? 0));
+}
+
+function table(counts, expected = EXPECTED) {
+  const keys = [...new Set([...Object.keys(expected), ...counts.keys()])].sort();
   const rows = keys.map((key) => {
     const seen = counts.get(key) ?? 0;
-    const [low, high] = EXPECTED[key] ?? [0, 0];
+    const [low, high] = expected[key] ?? [0, 0];
     const expected = low === high ? String(high) : `${low}-${high}`;
     return [key, String(seen), expected, seen > high ? 'extra' : ''];
   });
@@ -99,6 +120,7 @@ async function main() {
 
   const browser = await launchChromium(chromiumPath);
   let counts;
+  let foodCounts;
   try {
     const context = await browser.newContext({
       viewport: { width: 412, height: 915 },
@@ -130,23 +152,32 @@ async function main() {
     const { requests } = await control(apiUrl, 'GET', '/requests');
     log(`${requests.length} requests in ${((Date.now() - started) / 1000).toFixed(1)} s`);
     if (errors.length) log(`page errors: ${errors.join(' | ')}`);
-    counts = new Map();
-    for (const r of requests) {
-      const key = `${r.method} ${r.path}`;
-      counts.set(key, (counts.get(key) ?? 0) + 1);
-    }
+    counts = countRequests(requests);
+
+    await control(apiUrl, 'DELETE', '/requests', {});
+    await page.getByTestId('food-entry').click();
+    await page.getByTestId('food-home-screen').waitFor();
+    await page.locator('[data-testid^="restaurant-card-"]').first().waitFor();
+    log('food home shown; idle for 60 s');
+    await page.waitForTimeout(IDLE_MS);
+    foodCounts = countRequests((await control(apiUrl, 'GET', '/requests')).requests);
   } finally {
     await browser.close();
     web.server.close();
   }
 
-  console.log(table(counts));
-  const over = [...counts].filter(([key, n]) => n > (EXPECTED[key]?.[1] ?? 0));
-  console.log(
-    over.length
-      ? `extra requests on ${over.length} path(s): ${over.map(([key]) => key).join(', ')}`
-      : 'no extra requests',
-  );
+  const report = (title, seen, expected) => {
+    console.log(title);
+    console.log(table(seen, expected));
+    const over = overLimit(seen, expected);
+    console.log(
+      over.length
+        ? `extra requests on ${over.length} path(s): ${over.map(([key]) => key).join(', ')}`
+        : 'no extra requests',
+    );
+  };
+  report('home map, start and one idle minute:', counts, EXPECTED);
+  report('food home, opening and one idle minute:', foodCounts, EXPECTED_FOOD);
 }
 
 runMain('bench:idle', main);

@@ -132,6 +132,8 @@ export function RestaurantMenuScreen() {
 
   const switchQuestion = useDialogQuestion<CartSwitch, boolean>(false);
   const itemQuestion = useDialogQuestion<JsonMap, CartLine | null>(null);
+  const askSwitch = switchQuestion.ask;
+  const askItem = itemQuestion.ask;
   const [suggestions, setSuggestions] = useState<JsonMap[] | null>(null);
   const suggestionsDone = useRef<(() => void) | null>(null);
 
@@ -180,12 +182,12 @@ export function RestaurantMenuScreen() {
       const restaurantId = readId(record, 'id') ?? id;
       if (!cartNotifier.isOtherRestaurant(restaurantId)) return true;
       const current = cartNotifier.state.restaurant;
-      return switchQuestion.ask({
+      return askSwitch({
         cartName: typeof current?.name === 'string' ? current.name : '',
         restaurantName: readString(record, 'name') ?? '',
       });
     },
-    [cartNotifier, id, switchQuestion],
+    [askSwitch, cartNotifier, id],
   );
 
   const canAddMenuItem = useCallback(
@@ -213,7 +215,7 @@ export function RestaurantMenuScreen() {
   const openMenuItemSheet = useCallback(
     async (item: JsonMap) => {
       const record = latest.current.restaurant;
-      const line = await itemQuestion.ask(item);
+      const line = await askItem(item);
       if (!line || !mounted.current) return;
       if (!(await confirmCartSwitch(record)) || !mounted.current) return;
       lightHaptic();
@@ -221,7 +223,7 @@ export function RestaurantMenuScreen() {
       await showSuggestionsSheet(item);
     },
     // eslint-disable-next-line react-hooks/exhaustive-deps -- summary reads the latest record
-    [cartNotifier, confirmCartSwitch, itemQuestion, lightHaptic, showSuggestionsSheet],
+    [askItem, cartNotifier, confirmCartSwitch, lightHaptic, showSuggestionsSheet],
   );
 
   const onAddMenuItem = useCallback(
