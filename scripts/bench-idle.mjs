@@ -37,6 +37,9 @@ const EXPECTED = {
   'GET /rides/scheduled/list': [1, 1],
   'GET /places/reverse': [0, 1],
   'POST /devices': [0, 1],
+  // the food order held at sign-in, and the food switch behind the where-to panel's banner
+  'GET /food/orders/current': [1, 1],
+  'GET /food/status': [1, 1],
 };
 
 // On the food home, opened from the home map: the list's one load and the pictures of its cards;
@@ -97,6 +100,27 @@ function table(counts, expected = EXPECTED) {
   return [line(header), line(widths.map((w) => '-'.repeat(w))), ...rows.map(line)].join('\n');
 }
 
+// On the tracking screen of an active order: the screen's own poll every 4 s beside the order
+// state's every 5 s (15 and 12 in a minute, each one less when its first tick falls after the
+// minute's end), and nothing else.
+const EXPECTED_TRACKING = {
+  'GET /food/orders/current': [25, 27],
+};
+
+/** Places an active order for the rider through the backend, as the cart would. */
+async function placeFoodOrder(apiUrl, accessToken) {
+  const response = await fetch(`${apiUrl}/food/orders`, {
+    method: 'POST',
+    headers: { authorization: `Bearer ${accessToken}`, 'content-type': 'application/json' },
+    body: JSON.stringify({
+      restaurantId: 'r_reem',
+      items: [{ itemId: 'm_sh_falafel', qty: 4 }],
+      dropoff: { lat: POSITION.latitude, lng: POSITION.longitude, address: 'وسط البلد' },
+    }),
+  });
+  if (!response.ok) throw new Error(`placing the order answered ${response.status}`);
+}
+
 async function main() {
   const chromiumPath = findChromium();
   const work = scratchDir('bench-idle');
@@ -121,6 +145,7 @@ async function main() {
   const browser = await launchChromium(chromiumPath);
   let counts;
   let foodCounts;
+  let trackingCounts;
   try {
     const context = await browser.newContext({
       viewport: { width: 412, height: 915 },
@@ -155,12 +180,22 @@ async function main() {
     counts = countRequests(requests);
 
     await control(apiUrl, 'DELETE', '/requests', {});
-    await page.getByTestId('food-entry').click();
+    await page.getByTestId('food-banner-invitation').click();
     await page.getByTestId('food-home-screen').waitFor();
     await page.locator('[data-testid^="restaurant-card-"]').first().waitFor();
     log('food home shown; idle for 60 s');
     await page.waitForTimeout(IDLE_MS);
     foodCounts = countRequests((await control(apiUrl, 'GET', '/requests')).requests);
+
+    // an active order, held from the next start and opened from the home banner
+    await placeFoodOrder(apiUrl, accessToken);
+    await page.goto(web.url);
+    await page.getByTestId('food-banner-order').click({ timeout: HOME_TIMEOUT_MS });
+    await page.getByTestId('food-order-screen').waitFor();
+    await control(apiUrl, 'DELETE', '/requests', {});
+    log('tracking shown; idle for 60 s');
+    await page.waitForTimeout(IDLE_MS);
+    trackingCounts = countRequests((await control(apiUrl, 'GET', '/requests')).requests);
   } finally {
     await browser.close();
     web.server.close();
@@ -178,6 +213,7 @@ async function main() {
   };
   report('home map, start and one idle minute:', counts, EXPECTED);
   report('food home, opening and one idle minute:', foodCounts, EXPECTED_FOOD);
+  report('food order tracking, one idle minute:', trackingCounts, EXPECTED_TRACKING);
 }
 
 runMain('bench:idle', main);
