@@ -7,7 +7,7 @@ import { after, before, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { control, launchBrowser, openSignedIn, screenshot } from './support.ts';
+import { API_URL, control, launchBrowser, openSignedIn, screenshot } from './support.ts';
 
 let browser: Browser;
 before(async () => {
@@ -15,8 +15,6 @@ before(async () => {
   await control('POST', '/reset');
 });
 after(() => browser?.close());
-
-type Order = { id: string; userId: string; stage: string; status: string };
 
 /** From the home banner to a placed order of four falafel sandwiches, on the tracking screen. */
 async function placeOrder(page: Page): Promise<string> {
@@ -45,8 +43,18 @@ async function placeOrder(page: Page): Promise<string> {
   );
   await page.getByTestId('cart-order').click();
   await page.getByTestId('food-order-screen').waitFor();
-  const { orders } = await control<{ orders: Order[] }>('GET', '/food/orders');
-  return orders[0]!.id;
+  return currentOrderId(page);
+}
+
+/** The rider's current order as the backend has it, asked with the rider's own token. */
+async function currentOrderId(page: Page): Promise<string> {
+  const token = await page.evaluate(() => localStorage.getItem('rider.access'));
+  const response = await fetch(`${API_URL}/food/orders/current`, {
+    headers: { authorization: `Bearer ${token}` },
+  });
+  const { order } = (await response.json()) as { order: { id: string } | null };
+  assert.ok(order, 'no current order');
+  return order.id;
 }
 
 const advance = (orderId: string, stage?: string) =>
@@ -150,6 +158,12 @@ test('the socket cut while the order moves on: the screen catches up within one 
   assert.ok(took < 4000 + 2500, `caught up after ${took} ms`);
   await screenshot(page, 'food-order-10-caught-up');
   await control('POST', '/sockets/refuse', { refuse: false });
+
+  // closed while on its way, the order stays on the home map's banner
+  await page.getByTestId('food-order-close').click();
+  await page.getByTestId('home-screen').waitFor();
+  await page.getByTestId('food-banner-order').waitFor();
+  await screenshot(page, 'food-order-15-home-banner-order');
 });
 
 test('food switched off: the home banner goes; the past orders and ordering again', async () => {
