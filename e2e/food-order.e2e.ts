@@ -184,7 +184,7 @@ test('from the home map to a placed order for someone else', async () => {
     'note',
   ]);
   // back under the tracking is the home map alone, and the cart is empty
-  await page.goBack();
+  await page.getByTestId('food-order-close').click();
   await page.getByTestId('home-screen').waitFor();
   await openFood(page);
   await openMenu(page, 'r_reem');
