@@ -73,7 +73,7 @@ test('an order followed from the kitchen to the door, a substitution accepted, t
 
   await advance(id);
   await stageShown(page, 'المطعم بيجهّز طلبك');
-  await control('POST', '/food/substitution', { orderId: id });
+  await control('POST', '/food/substitution', { orderId: id, toItemId: 'm_sh_fries' });
   await page.getByTestId('food-substitution').waitFor();
   await screenshot(page, 'food-order-02-substitution');
   await page.getByTestId('food-substitution-accept').click();
