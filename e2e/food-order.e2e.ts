@@ -184,7 +184,11 @@ test('from the home map to a placed order for someone else', async () => {
     'note',
   ]);
   // back under the tracking is the home map alone, and the cart is empty
-  await page.getByTestId('food-order-close').click();
+  // while it is on its way the home banner shows the order: cancel it, and under the tracking is
+  // the home map inviting to food again
+  await page.getByTestId('food-order-cancel').click();
+  await page.getByTestId('food-cancel-yes').click();
+  await page.getByTestId('food-order-done').click();
   await page.getByTestId('home-screen').waitFor();
   await openFood(page);
   await openMenu(page, 'r_reem');
