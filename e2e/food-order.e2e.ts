@@ -153,6 +153,7 @@ test('from the home map to a placed order for someone else', async () => {
   await page.getByTestId('cart-line-qty-1-minus').click();
   await page.getByTestId('cart-problem-BELOW_MIN_ORDER').waitFor();
   assert.equal(await page.getByTestId('cart-order').getAttribute('aria-disabled'), 'true');
+  await page.getByTestId('cart-problem-BELOW_MIN_ORDER').scrollIntoViewIfNeeded();
   await screenshot(page, 'food-12-below-minimum');
   assert.ok((await lines.count()) === 2);
   await page.getByTestId('cart-line-qty-1-plus').click();
@@ -183,12 +184,16 @@ test('from the home map to a placed order for someone else', async () => {
     'recipientPhone',
     'note',
   ]);
-  // back under the tracking is the home map alone, and the cart is empty
-  await page.goBack();
-  await page.getByTestId('home-screen').waitFor();
-  await openFood(page);
-  await openMenu(page, 'r_reem');
-  assert.equal(await page.getByTestId('cart-bar').count(), 0);
+  // under the tracking only the first page is left: the cart, menu and list are gone
+  for (const gone of ['cart-screen', 'restaurant-menu-screen', 'food-home-screen']) {
+    assert.equal(await page.getByTestId(gone).count(), 0, gone);
+  }
+  assert.equal(await page.getByTestId('home-screen').count(), 1);
+  const { orders } = await control<{ orders: { recipient?: { name?: string } }[] }>(
+    'GET',
+    '/food/orders',
+  );
+  assert.equal(orders.length, 1);
 });
 
 test('a closed restaurant refuses adds; "فضّي وكمّل" starts a new cart', async () => {
