@@ -7,7 +7,11 @@ import { StatusOnlySession } from '../core/testing/StatusOnlySession';
 import { createTestContainer } from '../core/testing/testContainer';
 import { TestServer } from '../core/testing/testServer';
 import { currentFoodOrderProvider } from '../food/order/currentFoodOrderProvider';
-import { realtimeConnectorProvider, type RealtimeHandlers } from '../rides/ride/realtimeConnection';
+import {
+  realtimeConnectorProvider,
+  type RealtimeHandlers,
+  type RealtimeOptions,
+} from '../rides/ride/realtimeConnection';
 import { rideProvider } from '../rides/ride/rideProvider';
 
 let server: TestServer;
@@ -30,8 +34,8 @@ test('"food:update" from the realtime handler table reaches the food order', asy
     storage: { access: 'a1', refresh: 'r1' },
     overrides: [
       override(appSessionProvider, session.asNotifier()),
-      override(realtimeConnectorProvider, (_token: string, table: RealtimeHandlers) => {
-        handlers = table;
+      override(realtimeConnectorProvider, (options: RealtimeOptions) => {
+        handlers = options.handlers;
         return { connected: true, close() {} };
       }),
     ],

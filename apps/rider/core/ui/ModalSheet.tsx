@@ -1,6 +1,8 @@
 import {
   BottomSheetBackdrop,
+  BottomSheetFooter,
   BottomSheetModal,
+  type BottomSheetFooterProps,
   BottomSheetView,
   type BottomSheetBackdropProps,
 } from '@gorhom/bottom-sheet';
@@ -27,6 +29,11 @@ type Props = {
   drag?: { min: string; max: string };
   /** The content draws its own background (rounded, say). */
   transparent?: boolean;
+  /**
+   * A bar kept at the bottom of the visible sheet at every drag height (the content is laid out
+   * for the highest, so a bar inside it would sink below the screen at the lower ones).
+   */
+  footer?: ReactNode;
   handle?: boolean;
 };
 
@@ -38,6 +45,7 @@ export function ModalSheet({
   height,
   drag,
   transparent = false,
+  footer,
   handle = true,
   testID,
 }: Props) {
@@ -81,6 +89,13 @@ export function ModalSheet({
         onDismiss();
       }}
       backgroundStyle={transparent ? styles.transparent : styles.background}
+      footerComponent={
+        visible && footer
+          ? (props: BottomSheetFooterProps) => (
+              <BottomSheetFooter {...props}>{footer}</BottomSheetFooter>
+            )
+          : undefined
+      }
       handleComponent={handle ? undefined : null}
       handleIndicatorStyle={styles.handle}
     >

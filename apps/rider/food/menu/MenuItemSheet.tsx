@@ -1,11 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { BottomSheetScrollView, BottomSheetTextInput } from '@gorhom/bottom-sheet';
-import { useCallback, useMemo, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { JsonMap } from '../../core/api/ApiError';
-import { readId, readNumber, readString } from '../../core/json/read';
+import { readNumber, readString } from '../../core/json/read';
 import { startAlign } from '../../core/rtl';
 import { useProvider } from '../../core/state/AppScope';
 import { fontOf } from '../../core/theme/fonts';
@@ -34,6 +34,8 @@ import {
 export const UNAVAILABLE_TEXT = 'مش متوفر هسه';
 const NOTE_MAX = 120;
 const SNACK_MS = 4000;
+/** The bottom bar: 52 for the button, 12 above and below. */
+const BAR_HEIGHT = 76;
 
 /** The menu's rule: an open restaurant and an available item; also one whose price is known. */
 export function canAddMenuItem(restaurant: JsonMap, item: JsonMap): boolean {
@@ -58,9 +60,62 @@ type Props = {
  * kitchen, the quantity and the add button with the line's price. It never touches the cart.
  */
 export function MenuItemSheet({ item, restaurant, onAdd, onClose }: Props) {
+  const messenger = useProvider(appMessengerKey);
+  const insets = useSafeAreaInsets();
+  const form = useItemForm(item);
   const tall =
     item !== null &&
     (readString(item, 'imageUrl') !== undefined || readOptionGroups(item).length > 0);
+
+  let content = null;
+  let bar = null;
+  if (item !== null && form !== null) {
+    const { groups, selection, qty, note } = form.state;
+    const canAdd = canAddMenuItem(restaurant, item);
+    const price = lineFromSheet(item, selection, qty, note).total;
+    const toggle = (group: OptionGroup, choiceId: string) => {
+      const result = toggleChoice(selection, group, choiceId);
+      if ('full' in result) {
+        messenger.show(`بتقدر تختار ${group.max} بالأكثر من ${group.name}`, SNACK_MS);
+      } else form.update({ selection: result.selection });
+    };
+    const add = () => {
+      const missing = missingRequired(groups, selection);
+      if (missing) messenger.show(`اختار ${missing.name}`, SNACK_MS);
+      else onAdd(lineFromSheet(item, selection, qty, note));
+    };
+    content = (
+      <ItemDetails
+        item={item}
+        groups={groups}
+        selection={selection}
+        note={note}
+        onToggle={toggle}
+        onNote={(text) => form.update({ note: text })}
+        bottomSpace={BAR_HEIGHT + insets.bottom}
+      />
+    );
+    bar = (
+      <View style={[styles.bar, { paddingBottom: 12 + insets.bottom }]}>
+        <QuantityStepper
+          value={qty}
+          min={1}
+          onChange={(value) => form.update({ qty: value })}
+          testID="menu-item-qty"
+        />
+        <FilledButton
+          onPress={add}
+          disabled={!canAdd}
+          style={styles.addButton}
+          contentStyle={styles.addContent}
+          testID="menu-item-add"
+        >
+          {canAdd ? `أضف للسلة · ${formatFils(price)}` : UNAVAILABLE_TEXT}
+        </FilledButton>
+      </View>
+    );
+  }
+
   return (
     <ModalSheet
       visible={item !== null}
@@ -69,63 +124,74 @@ export function MenuItemSheet({ item, restaurant, onAdd, onClose }: Props) {
       drag={DRAG}
       transparent
       handle={false}
+      footer={bar}
       testID="menu-item-sheet"
     >
-      {item ? (
-        <ItemOptions
-          // every opening starts afresh: the content goes with the item when the sheet closes
-          key={readId(item, 'id')}
-          item={item}
-          canAdd={canAddMenuItem(restaurant, item)}
-          onAdd={onAdd}
-        />
-      ) : null}
+      {content}
     </ModalSheet>
   );
 }
 
-function ItemOptions({
+type FormState = {
+  groups: OptionGroup[];
+  selection: Selection;
+  qty: number;
+  note: string;
+};
+
+/** The sheet's state: made afresh whenever another item, or the same one again, is opened. */
+function useItemForm(item: JsonMap | null) {
+  const [opened, setOpened] = useState<{ item: JsonMap | null; state: FormState | null }>({
+    item: null,
+    state: null,
+  });
+  let current = opened;
+  if (opened.item !== item) {
+    current = { item, state: item ? freshForm(item) : null };
+    setOpened(current);
+  }
+  const { state } = current;
+  return state === null
+    ? null
+    : {
+        state,
+        update: (change: Partial<FormState>) =>
+          setOpened((held) =>
+            held.item === item && held.state ? { item, state: { ...held.state, ...change } } : held,
+          ),
+      };
+}
+
+function freshForm(item: JsonMap): FormState {
+  const groups = readOptionGroups(item);
+  return { groups, selection: initialSelection(groups), qty: 1, note: '' };
+}
+
+function ItemDetails({
   item,
-  canAdd,
-  onAdd,
+  groups,
+  selection,
+  note,
+  onToggle,
+  onNote,
+  bottomSpace,
 }: {
   item: JsonMap;
-  canAdd: boolean;
-  onAdd: (line: CartLine) => void;
+  groups: readonly OptionGroup[];
+  selection: Selection;
+  note: string;
+  onToggle: (group: OptionGroup, choiceId: string) => void;
+  onNote: (text: string) => void;
+  bottomSpace: number;
 }) {
-  const messenger = useProvider(appMessengerKey);
-  const insets = useSafeAreaInsets();
-  const groups = useMemo(() => readOptionGroups(item), [item]);
-  const [selection, setSelection] = useState<Selection>(() => initialSelection(groups));
-  const [qty, setQty] = useState(1);
-  const [note, setNote] = useState('');
-
   const imageUrl = readString(item, 'imageUrl');
   const description = readString(item, 'description');
-  const price = lineFromSheet(item, selection, qty, note).total;
-
-  const toggle = useCallback(
-    (group: OptionGroup, choiceId: string) => {
-      const result = toggleChoice(selection, group, choiceId);
-      if ('full' in result) {
-        messenger.show(`بتقدر تختار ${group.max} بالأكثر من ${group.name}`, SNACK_MS);
-      } else setSelection(result.selection);
-    },
-    [messenger, selection],
-  );
-
-  const add = () => {
-    const missing = missingRequired(groups, selection);
-    if (missing) {
-      messenger.show(`اختار ${missing.name}`, SNACK_MS);
-      return;
-    }
-    onAdd(lineFromSheet(item, selection, qty, note));
-  };
-
   return (
     <View style={styles.sheet}>
-      <BottomSheetScrollView contentContainerStyle={styles.scroll}>
+      <BottomSheetScrollView
+        style={styles.fill}
+        contentContainerStyle={{ paddingBottom: 16 + bottomSpace }}
+      >
         <View style={styles.pictureBox}>
           <FoodImage
             url={imageUrl}
@@ -152,14 +218,14 @@ function ItemOptions({
             key={group.id}
             group={group}
             chosen={chosenIn(selection, group.id)}
-            onToggle={(choiceId) => toggle(group, choiceId)}
+            onToggle={(choiceId) => onToggle(group, choiceId)}
           />
         ))}
         <AppTextField
           label="ملاحظة للمطبخ (اختياري)"
           placeholder="مثلاً: بدون بصل، الصوص على جنب"
           value={note}
-          onChangeText={setNote}
+          onChangeText={onNote}
           maxLength={NOTE_MAX}
           // the sheet's own input, so the sheet rises with the keyboard
           render={(props) => <BottomSheetTextInput {...props} />}
@@ -167,18 +233,6 @@ function ItemOptions({
           testID="menu-item-note"
         />
       </BottomSheetScrollView>
-      <View style={[styles.bar, { paddingBottom: 12 + insets.bottom }]}>
-        <QuantityStepper value={qty} min={1} onChange={setQty} testID="menu-item-qty" />
-        <FilledButton
-          onPress={add}
-          disabled={!canAdd}
-          style={styles.addButton}
-          contentStyle={styles.addContent}
-          testID="menu-item-add"
-        >
-          {canAdd ? `أضف للسلة · ${formatFils(price)}` : UNAVAILABLE_TEXT}
-        </FilledButton>
-      </View>
     </View>
   );
 }
@@ -253,7 +307,7 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 26,
     overflow: 'hidden',
   },
-  scroll: { paddingBottom: 16 },
+  fill: { flex: 1 },
   pictureBox: { borderTopLeftRadius: 26, borderTopRightRadius: 26, overflow: 'hidden' },
   handle: {
     position: 'absolute',

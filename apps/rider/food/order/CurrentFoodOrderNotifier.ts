@@ -4,6 +4,7 @@ import { asRecord, readId, readRecord, readString } from '../../core/json/read';
 import { logFailure } from '../../core/log';
 import type { LocalNotifications } from '../../core/notifications/LocalNotifications';
 import type { AppSessionNotifier, SessionStatus } from '../../core/session/AppSessionNotifier';
+import { followSessionStatus } from '../../core/session/followSessionStatus';
 import { ChangeSequence } from '../../core/state/ChangeSequence';
 import { Notifier } from '../../core/state/Notifier';
 import type { CartNotifier } from '../cart/CartNotifier';
@@ -64,11 +65,7 @@ export class CurrentFoodOrderNotifier extends Notifier<CurrentFoodOrderState> {
 
   constructor(private readonly deps: CurrentFoodOrderDeps) {
     super(NO_FOOD_ORDER);
-    const { session } = deps;
-    this.build(session.state.status);
-    const unsubscribe = session.store.subscribe((next, prev) => {
-      if (next.status !== prev.status) this.build(next.status);
-    });
+    const unsubscribe = followSessionStatus(deps.session, (status) => this.build(status));
     this.onDispose(() => {
       unsubscribe();
       this.stopPolling();

@@ -7,7 +7,7 @@ import {
   readRecord,
   readString,
 } from '../../core/json/read';
-import type { GeoPoint } from '../../maps/map/GeoPoint';
+import { readLatLngPair, type GeoPoint } from '../../maps/map/GeoPoint';
 
 /** The rider's one current ride, its captain's last position and estimate, and its live record. */
 export type RideState = {
@@ -82,27 +82,36 @@ export function isOpenDestination(state: RideState): boolean {
   return readFlag(state.live ?? undefined, 'openDestination');
 }
 
-export function drivenPath(state: RideState): GeoPoint[] {
-  return readPath(state.live ?? undefined, 'driven');
+export function drivenPath(state: RideState): readonly GeoPoint[] {
+  return livePath(state.live, 'driven');
 }
 
-export function aheadPath(state: RideState): GeoPoint[] {
-  return readPath(state.live ?? undefined, 'ahead');
+export function aheadPath(state: RideState): readonly GeoPoint[] {
+  return livePath(state.live, 'ahead');
 }
 
-/** A [latitude, longitude] pair, or undefined for anything else. */
-export function readPair(value: unknown): GeoPoint | undefined {
-  if (!Array.isArray(value) || value.length < 2) return undefined;
-  const [latitude, longitude] = value as unknown[];
-  if (typeof latitude !== 'number' || !Number.isFinite(latitude)) return undefined;
-  if (typeof longitude !== 'number' || !Number.isFinite(longitude)) return undefined;
-  return { latitude, longitude };
+const NO_PATH: readonly GeoPoint[] = Object.freeze([]);
+
+// A live record is replaced whole, never changed in place, and the map reads its paths at every
+// change of the ride state (each captain position): each record's paths are read once.
+const pathsRead = new WeakMap<
+  JsonMap,
+  { driven?: readonly GeoPoint[]; ahead?: readonly GeoPoint[] }
+>();
+
+function livePath(live: JsonMap | null, key: 'driven' | 'ahead'): readonly GeoPoint[] {
+  if (!live) return NO_PATH;
+  let read = pathsRead.get(live);
+  if (!read) pathsRead.set(live, (read = {}));
+  return (read[key] ??= readPath(live, key));
 }
 
 /** The pairs of a path; an element that is not a pair of numbers is skipped. */
-function readPath(live: JsonMap | undefined, key: string): GeoPoint[] {
-  return readList(live, key).flatMap((item) => {
-    const point = readPair(item);
-    return point ? [point] : [];
-  });
+function readPath(live: JsonMap, key: string): GeoPoint[] {
+  const path: GeoPoint[] = [];
+  for (const item of readList(live, key)) {
+    const point = readLatLngPair(item);
+    if (point) path.push(point);
+  }
+  return path;
 }
