@@ -75,6 +75,7 @@ test('from the home map to a placed order for someone else', async () => {
   await page.waitForTimeout(600);
   const title = await page.getByTestId('menu-section-s_meals').boundingBox();
   assert.ok(title && title.y > 0 && title.y < 915 * 0.3, `meals title at ${title?.y}`);
+  await page.getByTestId('menu-section-chips-pinned').waitFor();
   await screenshot(page, 'food-06-section-jump');
 
   // one tap adds
@@ -83,7 +84,7 @@ test('from the home map to a placed order for someone else', async () => {
   assert.equal(await cartCount(page), '1');
 
   // a required group, the price on the button and a real picture
-  await page.getByTestId('menu-section-chip-s_sandwich').click();
+  await page.getByTestId('menu-section-chip-pinned-s_sandwich').click();
   await page.getByTestId('menu-item-m_sh_chicken').click();
   await page.getByTestId('menu-item-sheet').waitFor();
   await page
