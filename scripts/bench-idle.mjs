@@ -79,11 +79,11 @@ function overLimit(counts, expected) {
   return [...counts].filter(([key, n]) => n > (expected[key]?.[1] ?? 0));
 }
 
-function table(counts, expected = EXPECTED) {
-  const keys = [...new Set([...Object.keys(expected), ...counts.keys()])].sort();
+function table(counts, limits = EXPECTED) {
+  const keys = [...new Set([...Object.keys(limits), ...counts.keys()])].sort();
   const rows = keys.map((key) => {
     const seen = counts.get(key) ?? 0;
-    const [low, high] = expected[key] ?? [0, 0];
+    const [low, high] = limits[key] ?? [0, 0];
     const expected = low === high ? String(high) : `${low}-${high}`;
     return [key, String(seen), expected, seen > high ? 'extra' : ''];
   });
