@@ -363,7 +363,12 @@ export function RestaurantMenuScreen() {
       <Animated.View
         style={[
           styles.topBar,
-          { paddingTop: insets.top, backgroundColor: palette.brand, opacity: barShade },
+          {
+            height: TOP_BAR_HEIGHT + insets.top,
+            paddingTop: insets.top,
+            backgroundColor: palette.brand,
+            opacity: barShade,
+          },
         ]}
         pointerEvents="none"
       >
