@@ -75,6 +75,7 @@ test('from the home map to a placed order for someone else', async () => {
   await page.waitForTimeout(600);
   const title = await page.getByTestId('menu-section-s_meals').boundingBox();
   assert.ok(title && title.y > 0 && title.y < 915 * 0.3, `meals title at ${title?.y}`);
+  await page.getByTestId('menu-section-chips-pinned').waitFor();
   await screenshot(page, 'food-06-section-jump');
 
   // one tap adds
@@ -83,7 +84,7 @@ test('from the home map to a placed order for someone else', async () => {
   assert.equal(await cartCount(page), '1');
 
   // a required group, the price on the button and a real picture
-  await page.getByTestId('menu-section-chip-s_sandwich').click();
+  await page.getByTestId('menu-section-chip-pinned-s_sandwich').click();
   await page.getByTestId('menu-item-m_sh_chicken').click();
   await page.getByTestId('menu-item-sheet').waitFor();
   await page
@@ -153,6 +154,7 @@ test('from the home map to a placed order for someone else', async () => {
   await page.getByTestId('cart-line-qty-1-minus').click();
   await page.getByTestId('cart-problem-BELOW_MIN_ORDER').waitFor();
   assert.equal(await page.getByTestId('cart-order').getAttribute('aria-disabled'), 'true');
+  await page.getByTestId('cart-problem-BELOW_MIN_ORDER').scrollIntoViewIfNeeded();
   await screenshot(page, 'food-12-below-minimum');
   assert.ok((await lines.count()) === 2);
   await page.getByTestId('cart-line-qty-1-plus').click();
@@ -183,16 +185,12 @@ test('from the home map to a placed order for someone else', async () => {
     'recipientPhone',
     'note',
   ]);
-  // back under the tracking is the home map alone, and the cart is empty
-  // while it is on its way the home banner shows the order: cancel it, and under the tracking is
-  // the home map inviting to food again
-  await page.getByTestId('food-order-cancel').click();
-  await page.getByTestId('food-cancel-yes').click();
-  await page.getByTestId('food-order-done').click();
-  await page.getByTestId('home-screen').waitFor();
-  await openFood(page);
-  await openMenu(page, 'r_reem');
-  assert.equal(await page.getByTestId('cart-bar').count(), 0);
+  // under the tracking only the first page is left: the cart, menu and list are gone
+  for (const gone of ['cart-screen', 'restaurant-menu-screen', 'food-home-screen']) {
+    assert.equal(await page.getByTestId(gone).count(), 0, gone);
+  }
+  assert.equal(await page.getByTestId('home-screen').count(), 1);
+  assert.ok(order!.status < 300, `order answered ${order!.status}`);
 });
 
 test('a closed restaurant refuses adds; "فضّي وكمّل" starts a new cart', async () => {

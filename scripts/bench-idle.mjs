@@ -210,6 +210,14 @@ async function main() {
       log(`home map shown after ${((Date.now() - started) / 1000).toFixed(1)} s; idle for 60 s`);
       const counts = await idleMinute(apiUrl, page, errors, started);
       report('no ride:', counts, EXPECTED);
+
+      await control(apiUrl, 'DELETE', '/requests', {});
+      const opened = Date.now();
+      await page.getByTestId('food-banner-invitation').click();
+      await page.getByTestId('food-home-screen').waitFor();
+      await page.locator('[data-testid^="restaurant-card-"]').first().waitFor();
+      log('food home shown; idle for 60 s');
+      report('on the food home:', await idleMinute(apiUrl, page, errors, opened), EXPECTED_FOOD);
       await page.context().close();
     }
     {
@@ -228,20 +236,6 @@ async function main() {
       log('receipt closed; idle on the home map for 60 s');
       const counts = await idleMinute(apiUrl, page, errors, started);
       report('after a finished ride:', counts, EXPECTED_AFTER_RIDE);
-      await page.context().close();
-    }
-    {
-      // the food home opened from the home map's banner
-      const { page, errors } = await signedInPage(browser, apiUrl, '0791234569');
-      await page.goto(web.url);
-      await page.getByTestId('food-banner-invitation').click({ timeout: HOME_TIMEOUT_MS });
-      await control(apiUrl, 'DELETE', '/requests', {});
-      const started = Date.now();
-      await page.getByTestId('food-home-screen').waitFor();
-      await page.locator('[data-testid^="restaurant-card-"]').first().waitFor();
-      log('food home shown; idle for 60 s');
-      const counts = await idleMinute(apiUrl, page, errors, started);
-      report('food home, opening and one idle minute:', counts, EXPECTED_FOOD);
       await page.context().close();
     }
     {

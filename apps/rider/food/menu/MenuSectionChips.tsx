@@ -13,10 +13,12 @@ export const MenuSectionChips = memo(function MenuSectionChips({
   sections,
   selectedId,
   onSelect,
+  testID = 'menu-section-chips',
 }: {
   sections: readonly JsonMap[];
   selectedId: string | null;
   onSelect: (id: string) => void;
+  testID?: string;
 }) {
   return (
     <ScrollView
@@ -25,7 +27,7 @@ export const MenuSectionChips = memo(function MenuSectionChips({
       style={styles.bar}
       contentContainerStyle={styles.content}
       accessibilityRole="tablist"
-      testID="menu-section-chips"
+      testID={testID}
     >
       {sections.map((section) => {
         const id = readId(section, 'id') ?? '';
@@ -37,7 +39,7 @@ export const MenuSectionChips = memo(function MenuSectionChips({
             style={[styles.chip, selected ? styles.chosen : styles.plain]}
             accessibilityRole="tab"
             accessibilityState={{ selected }}
-            testID={`menu-section-chip-${id}`}
+            testID={`${testID.replace('chips', 'chip')}-${id}`}
           >
             <Text style={[styles.label, { color: selected ? palette.white : palette.text }]}>
               {readString(section, 'name') ?? ''}

@@ -62,6 +62,7 @@ import {
 import { restaurantDetailKey, useRestaurantDetail } from './restaurantDetailProvider';
 
 export const COVER_HEIGHT = 230;
+const TOP_BAR_HEIGHT = 56;
 const RETRY_TEXT = 'جرّب كمان مرة';
 
 /** One restaurant: its header, sections and items; the only place items enter the cart. */
@@ -142,19 +143,31 @@ export function RestaurantMenuScreen() {
   useLayoutEffect(() => {
     latest.current = { restaurant, open };
   }, [restaurant, open]);
+  // the chips stay under the top bar once their own row has scrolled up to it
+  const [chipsPinned, setChipsPinned] = useState(false);
+  const pinAt =
+    layout.chipsIndex === null
+      ? Infinity
+      : offsets[layout.chipsIndex] - TOP_BAR_HEIGHT - insets.top;
   useEffect(() => {
     const id = scrollY.addListener(({ value }) => {
       offsetNow.current = value;
+      setChipsPinned(value >= pinAt);
     });
     return () => scrollY.removeListener(id);
-  }, [scrollY]);
+  }, [scrollY, pinAt]);
 
   const scrollToSection = useCallback(
     (sectionId: string) => {
       setSelectedSectionId(sectionId);
       const index = layout.titleIndex.get(sectionId);
       if (index === undefined) return;
-      const target = Math.max(0, offsets[index] - viewport * SECTION_JUMP_ALIGNMENT);
+      // 8% down the part of the page left under the top bar and the pinned chips
+      const covered = TOP_BAR_HEIGHT + insets.top + SECTION_CHIPS_HEIGHT;
+      const target = Math.max(
+        0,
+        offsets[index] - covered - (viewport - covered) * SECTION_JUMP_ALIGNMENT,
+      );
       const from = offsetNow.current;
       if (jump.current !== null) cancelAnimationFrame(jump.current);
       const startedAt = Date.now();
@@ -168,7 +181,7 @@ export function RestaurantMenuScreen() {
       };
       step();
     },
-    [layout.titleIndex, offsets, viewport],
+    [insets.top, layout.titleIndex, offsets, viewport],
   );
   useEffect(
     () => () => {
@@ -339,7 +352,6 @@ export function RestaurantMenuScreen() {
           length: offsets[index + 1] - offsets[index],
           offset: offsets[index],
         })}
-        stickyHeaderIndices={layout.chipsIndex === null ? undefined : [layout.chipsIndex]}
         initialNumToRender={12}
         windowSize={7}
         onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
@@ -351,7 +363,12 @@ export function RestaurantMenuScreen() {
       <Animated.View
         style={[
           styles.topBar,
-          { paddingTop: insets.top, backgroundColor: palette.brand, opacity: barShade },
+          {
+            height: TOP_BAR_HEIGHT + insets.top,
+            paddingTop: insets.top,
+            backgroundColor: palette.brand,
+            opacity: barShade,
+          },
         ]}
         pointerEvents="none"
       >
@@ -359,6 +376,16 @@ export function RestaurantMenuScreen() {
           {readString(restaurant, 'name') ?? ''}
         </Text>
       </Animated.View>
+      {chipsPinned && layout.chipsIndex !== null ? (
+        <View style={[styles.pinned, { top: insets.top + TOP_BAR_HEIGHT }]}>
+          <MenuSectionChips
+            sections={sections}
+            selectedId={selectedSectionId ?? readId(sections[0], 'id') ?? null}
+            onSelect={scrollToSection}
+            testID="menu-section-chips-pinned"
+          />
+        </View>
+      ) : null}
       <Pressable
         onPress={() => navigation.goBack()}
         style={[styles.back, { top: insets.top + 8 }]}
@@ -428,7 +455,8 @@ const styles = StyleSheet.create({
     backgroundColor: palette.cream,
     ...fontOf('bold'),
   },
-  topBar: { position: 'absolute', top: 0, start: 0, end: 0, height: 56, justifyContent: 'center' },
+  topBar: { position: 'absolute', top: 0, start: 0, end: 0, justifyContent: 'center' },
+  pinned: { position: 'absolute', start: 0, end: 0, elevation: 2 },
   topTitle: {
     marginHorizontal: 64,
     fontSize: 18,
