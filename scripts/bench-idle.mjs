@@ -38,6 +38,8 @@ const EXPECTED = {
   'GET /rides/scheduled/list': [1, 1],
   'GET /places/reverse': [0, 1],
   'POST /devices': [0, 1],
+  // the current food order, loaded once at sign-in
+  'GET /food/orders/current': [1, 1],
 };
 
 // After a finished ride, counted from the moment its receipt is closed: the cars at once and every
