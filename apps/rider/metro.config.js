@@ -51,7 +51,9 @@ const paperShadowColors = (context, name) =>
 //   sheets animate with shared values; a screen that wants a preset must remove its line);
 // - on Android and iOS, the web layout animations, which the animated component calls only
 //   in the browser;
-// - the frame-rate monitor, the sensor hook and the Jest helpers, which only the index names.
+// - what only its index names: the frame-rate monitor, the sensor, frame-callback and
+//   composed-handler hooks, withClamp and withRepeat, the reduced-motion config component, prop
+//   adapters and the Jest helpers (the web build resolves the same, so a journey shows a use).
 const reanimatedSrc = path.join(
   path.dirname(require.resolve('react-native-reanimated/package.json')),
   'src',
@@ -65,6 +67,12 @@ const UNUSED_IN_REANIMATED = [
   { from: '', name: './component/PerformanceMonitor' },
   { from: '', name: './jestUtils' },
   { from: 'hook', name: './useAnimatedSensor' },
+  { from: 'hook', name: './useComposedEventHandler' },
+  { from: 'hook', name: './useFrameCallback' },
+  { from: 'animation', name: './clamp' },
+  { from: 'animation', name: './repeat' },
+  { from: '', name: './component/ReducedMotionConfig' },
+  { from: '', name: './PropAdapters' },
 ].map((entry) => ({ ...entry, from: path.join(reanimatedSrc, entry.from) }));
 
 const unusedInReanimated = (context, name, platform) =>
@@ -74,6 +82,19 @@ const unusedInReanimated = (context, name, platform) =>
       path.dirname(context.originModulePath) === entry.from &&
       !(entry.native && platform === 'web'),
   );
+
+// The realtime connection asks for the WebSocket transport alone (rides/ride/realtimeConnection.ts),
+// so Engine.IO's long-polling and WebTransport transports never open (nor are offered as
+// upgrades, which it takes only from the transports asked for): its transport table names them.
+const engineTransports = path.join(
+  path.dirname(require.resolve('engine.io-client/package.json')),
+  'build',
+  'esm',
+  'transports',
+);
+const unusedEngineTransport = (context, name) =>
+  (name === './polling-xhr.node.js' || name === './webtransport.js') &&
+  path.dirname(context.originModulePath) === engineTransports;
 
 // The date and time pickers read left to right in places: the app stands in its own parts for
 // the picker's, where the picker offers no setting (jest.config.js maps the same names). Every
@@ -108,6 +129,7 @@ config.resolver.resolveRequest = (context, name, platform) => {
   const part = pickerPart(context, name, platform);
   if (part) return { type: 'sourceFile', filePath: part };
   if (unusedInReanimated(context, name, platform)) return { type: 'empty' };
+  if (unusedEngineTransport(context, name)) return { type: 'empty' };
   return context.resolveRequest(context, name, platform);
 };
 
