@@ -96,6 +96,23 @@ const unusedEngineTransport = (context, name) =>
   (name === './polling-xhr.node.js' || name === './webtransport.js') &&
   path.dirname(context.originModulePath) === engineTransports;
 
+// React Native's index names every public module behind a getter, so all of them are bundled;
+// on Android nothing reads these: the iOS-only push and action sheet APIs and the experimental
+// virtual view.
+const reactNativeIndex = path.join(
+  path.dirname(require.resolve('react-native/package.json')),
+  'index.js',
+);
+const UNREAD_IN_REACT_NATIVE = new Set([
+  './Libraries/PushNotificationIOS/PushNotificationIOS',
+  './Libraries/ActionSheetIOS/ActionSheetIOS',
+  './src/private/components/virtualview/VirtualView',
+]);
+const unreadInReactNative = (context, name, platform) =>
+  platform === 'android' &&
+  context.originModulePath === reactNativeIndex &&
+  UNREAD_IN_REACT_NATIVE.has(name);
+
 // The date and time pickers read left to right in places: the app stands in its own parts for
 // the picker's, where the picker offers no setting (jest.config.js maps the same names). Every
 // import of such a name inside the picker's build gets the app's part (Metro remembers a name's
@@ -130,6 +147,7 @@ config.resolver.resolveRequest = (context, name, platform) => {
   if (part) return { type: 'sourceFile', filePath: part };
   if (unusedInReanimated(context, name, platform)) return { type: 'empty' };
   if (unusedEngineTransport(context, name)) return { type: 'empty' };
+  if (unreadInReactNative(context, name, platform)) return { type: 'empty' };
   return context.resolveRequest(context, name, platform);
 };
 

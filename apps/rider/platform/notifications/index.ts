@@ -1,6 +1,34 @@
-import * as Notifications from 'expo-notifications';
+import {
+  AndroidAudioUsage,
+  AndroidImportance,
+  AndroidNotificationPriority,
+  deleteNotificationChannelAsync,
+  dismissNotificationAsync,
+  getNotificationChannelAsync,
+  getPresentedNotificationsAsync,
+  requestPermissionsAsync,
+  scheduleNotificationAsync,
+  setNotificationChannelAsync,
+  setNotificationHandler,
+} from 'expo-notifications';
 
 import type { LocalNotificationFacility, NotificationChannelSpec } from './types';
+
+// Named, not the whole module: its index also gives the push-token, badge, category and
+// background-task API, and a namespace import keeps all of it in the bundle.
+const Notifications = {
+  AndroidAudioUsage,
+  AndroidImportance,
+  AndroidNotificationPriority,
+  deleteNotificationChannelAsync,
+  dismissNotificationAsync,
+  getNotificationChannelAsync,
+  getPresentedNotificationsAsync,
+  requestPermissionsAsync,
+  scheduleNotificationAsync,
+  setNotificationChannelAsync,
+  setNotificationHandler,
+};
 
 async function ensureChannel(channel: NotificationChannelSpec): Promise<void> {
   if (await Notifications.getNotificationChannelAsync(channel.id)) return;
