@@ -10,6 +10,8 @@ export type RidesStackParamList = MapsStackParamList & {
   ScheduledRides: undefined;
   /** The saved and recent trips; gives back the TripDraft of the one picked. */
   SavedTrips: undefined;
+  /** The account area, opened by name from the greeting chip. */
+  Account: undefined;
 };
 
 export type RidesScreenProps<K extends keyof RidesStackParamList> = NativeStackScreenProps<
