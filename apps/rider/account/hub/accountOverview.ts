@@ -85,5 +85,8 @@ export function complaintsSubtitle(openComplaints: number): string {
 
 /** "⭐ 4.8 · تقييمك من الكباتن"; nothing without a rating. */
 export function ratingText(rating: number | undefined): string | undefined {
-  return rating === undefined ? undefined : `⭐ ${rating.toFixed(1)} · تقييمك من الكباتن`;
+  if (rating === undefined) return undefined;
+  // 4.85 is 48.4999… tenths in binary: round the decimal written, not its binary neighbour
+  const tenths = Math.round(Number((rating * 10).toPrecision(12)));
+  return `⭐ ${(tenths / 10).toFixed(1)} · تقييمك من الكباتن`;
 }
