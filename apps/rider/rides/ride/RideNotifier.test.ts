@@ -20,6 +20,7 @@ import {
   realtimeConnectorProvider,
   type RealtimeConnection,
   type RealtimeHandlers,
+  type RealtimeOptions,
 } from './realtimeConnection';
 import { rideProvider } from './rideProvider';
 
@@ -37,11 +38,15 @@ class StatusOnlySession {
 /** A connection that reports whatever the test says and delivers events by hand. */
 class FakeConnection implements RealtimeConnection {
   closed = false;
+  readonly token: string;
+  readonly handlers: RealtimeHandlers;
   constructor(
-    readonly token: string,
-    readonly handlers: RealtimeHandlers,
+    options: RealtimeOptions,
     public connected: boolean,
-  ) {}
+  ) {
+    this.token = options.token();
+    this.handlers = options.handlers;
+  }
   close() {
     this.closed = true;
     this.connected = false;
@@ -92,8 +97,8 @@ async function start({ status = 'signedIn', tokens = true, connected = true }: S
     storage: tokens ? { access: 'a1', refresh: 'r1' } : {},
     overrides: [
       override(appSessionProvider, session as unknown as AppSessionNotifier),
-      override(realtimeConnectorProvider, (token: string, handlers: RealtimeHandlers) => {
-        const connection = new FakeConnection(token, handlers, connected);
+      override(realtimeConnectorProvider, (options: RealtimeOptions) => {
+        const connection = new FakeConnection(options, connected);
         connections.push(connection);
         return connection;
       }),
@@ -412,8 +417,86 @@ describe('ride updates', () => {
   });
 });
 
+describe('late answers', () => {
+  const ARRIVED_NOTICE = 'وصل الكابتن|أحمد بانتظارك عند نقطة الانطلاق|tv_arrived';
+  test.each<[string, () => Promise<void> | void, string | undefined, string[]]>([
+    [
+      'a ride:update',
+      () => socket().emit('ride:update', { id: 'r1', status: 'ARRIVED' }),
+      'ARRIVED',
+      [ARRIVED_NOTICE],
+    ],
+    ["an action's answer", () => ride.cancelRide(), 'CANCELLED', []],
+    ['a newer load', () => ride.refreshCurrentRide(), 'IN_PROGRESS', []],
+    ['clearRide', () => ride.clearRide(), undefined, []],
+  ])('a load that began before %s is dropped', async (_name, change, status, notices) => {
+    current = { body: { ride: rideRecord('ACCEPTED') } };
+    await start();
+    const late = heldBack({ body: { ride: rideRecord('ACCEPTED') } });
+    server.queue('GET', '/rides/current', late.handler, {
+      body: { ride: rideRecord('IN_PROGRESS') },
+    });
+    server.on('POST', '/rides/r1/cancel', {
+      body: { id: 'r1', status: 'CANCELLED', cancellation: { by: 'rider', fee: 0 } },
+    });
+    const load = ride.refreshCurrentRide();
+    await late.inFlight;
+    await change();
+    const after = ride.state;
+    late.release();
+    await load;
+    await settle();
+    expect(ride.state).toEqual(after);
+    expect(ride.state.ride?.status).toBe(status);
+    expect(shown()).toEqual(notices);
+  });
+
+  test('a status may still go back when a later load says so', async () => {
+    current = { body: { ride: rideRecord('ACCEPTED') } };
+    await start({ connected: false });
+    const late = heldBack({ body: { ride: rideRecord('ACCEPTED') } });
+    server.on('GET', '/rides/current', late.handler);
+    const load = ride.refreshCurrentRide();
+    await late.inFlight;
+    socket().emit('ride:update', { id: 'r1', status: 'ARRIVED' });
+    late.release();
+    await load;
+    // the captain gave up: the next poll puts the ride back to searching
+    server.on('GET', '/rides/current', { body: { ride: rideRecord('SEARCHING') } });
+    await settle(3000);
+    expect(ride.state.ride?.status).toBe('SEARCHING');
+    expect(shown()).toEqual([
+      ARRIVED_NOTICE,
+      'بدأنا البحث عن كابتن لك|اقترب موعد رحلتك المحجوزة|tv_general',
+    ]);
+  });
+});
+
 describe('captain locations', () => {
-  test('only for the held ride and with numbers; a missing estimate keeps the last', async () => {
+  test('records lag the live events: only a position they have not carried before moves the captain', async () => {
+    const at = (lat: number, lng: number) =>
+      rideRecord('ACCEPTED', {
+        captain: { ...CAPTAIN, location: { lat, lng } },
+      });
+    current = { body: { ride: at(32.1, 35.8) } };
+    await start();
+    expect(ride.state.captainPosition).toEqual(point(32.1, 35.8));
+    socket().emit('captain:location', { rideId: 'r1', lat: 32.2, lng: 35.9, etaMinutes: 3 });
+    socket().emit('ride:update', { id: 'r1', status: 'ARRIVED' });
+    expect(ride.state.captainPosition).toEqual(point(32.2, 35.9));
+    current = { body: { ride: { ...at(32.1, 35.8), status: 'ARRIVED' } } };
+    await ride.refreshCurrentRide();
+    expect(ride.state.captainPosition).toEqual(point(32.2, 35.9));
+
+    current = { body: { ride: { ...at(32.3, 35.95), status: 'ARRIVED' } } };
+    await ride.refreshCurrentRide();
+    expect(ride.state.captainPosition).toEqual(point(32.3, 35.95));
+    // and back to a position an older record held: it is new again
+    socket().emit('ride:update', at(32.1, 35.8));
+    expect(ride.state.captainPosition).toEqual(point(32.1, 35.8));
+  });
+
+  test('only for the held ride and with a position on the globe; a missing estimate keeps the last', async () => {
     current = { body: { ride: rideRecord('ACCEPTED') } };
     await start();
     const before = ride.state;
@@ -422,6 +505,10 @@ describe('captain locations', () => {
       { lat: 1, lng: 2, etaMinutes: 1 },
       { rideId: 'r1', lat: '32.1', lng: 35.8, etaMinutes: 1 },
       [32.1, 35.8],
+      { rideId: 'r1', lat: 1e308, lng: 35.8, etaMinutes: 1 },
+      { rideId: 'r1', lat: 91, lng: 35.8, etaMinutes: 1 },
+      { rideId: 'r1', lat: 2 ** 53, lng: 35.8, etaMinutes: 1 },
+      { rideId: 'r1', lat: 32.1, lng: 181, etaMinutes: 1 },
     ]) {
       socket().emit('captain:location', payload);
     }
@@ -557,6 +644,25 @@ describe('booking requests', () => {
     await settle(3000);
     expect(shown()).toEqual([]);
   });
+
+  test.each([
+    ['a status that is a number', { id: 'r9', status: -1 }],
+    ['no status', { id: 'r9' }],
+    ['a null status', { id: 'r9', status: null }],
+    ['a status in a list', { id: 'r9', status: ['SEARCHING'] }],
+    ['a status in a map', { id: 'r9', status: { code: 'SEARCHING' } }],
+    ['no id', { status: 'SEARCHING' }],
+  ])(
+    'a booking answered with %s is not held: the current ride is loaded',
+    async (_name, answer) => {
+      await start();
+      current = { body: { ride: rideRecord('SEARCHING') } };
+      server.on('POST', '/rides', { body: answer });
+      await ride.bookRide(booking());
+      expect(count('GET', '/rides/current')).toBe(2);
+      expect(ride.state.ride).toEqual(rideRecord('SEARCHING'));
+    },
+  );
 
   test('a failed booking changes nothing; a time that is not a date is refused before sending', async () => {
     server.on('POST', '/rides', { status: 400, body: { code: 'RIDE_ALREADY_ACTIVE' } });

@@ -7,8 +7,9 @@ import { asRecord, readId, readNumber, readRecord, readString } from '../../core
 import { logFailure } from '../../core/log';
 import type { LocalNotifications } from '../../core/notifications/LocalNotifications';
 import type { AppSessionNotifier, SessionStatus } from '../../core/session/AppSessionNotifier';
+import { ChangeSequence } from '../../core/state/ChangeSequence';
 import { Notifier } from '../../core/state/Notifier';
-import { readGeoPoint, type GeoPoint } from '../../maps/map/GeoPoint';
+import { readGeoPoint, samePoint, type GeoPoint } from '../../maps/map/GeoPoint';
 import { CAPTAIN_MESSAGE_TITLE, type RideChatNotifier } from '../chat/RideChatNotifier';
 import { SCHEDULED_RIDES_KEY } from '../scheduled/scheduledRidesKey';
 
@@ -70,6 +71,10 @@ export class RideNotifier extends Notifier<RideState> {
   private connection: RealtimeConnection | null = null;
   private pollTimer: ReturnType<typeof setInterval> | null = null;
   private tick = 0;
+  /** Loads that began before a newer change was applied are dropped. */
+  private readonly changes = new ChangeSequence();
+  /** The captain position the ride records carried last; live events may be ahead of it. */
+  private recordedCaptainAt: GeoPoint | null = null;
 
   constructor(private readonly deps: RideDeps) {
     super(EMPTY_RIDE_STATE);
@@ -89,6 +94,7 @@ export class RideNotifier extends Notifier<RideState> {
     this.disposeRealtime();
     const run = ++this.run;
     this.signedIn = status === 'signedIn';
+    this.recordedCaptainAt = null;
     this.setState(EMPTY_RIDE_STATE);
     if (!this.signedIn) return;
     void this.refreshCurrentRide().finally(() => {
@@ -123,6 +129,7 @@ export class RideNotifier extends Notifier<RideState> {
   /** Loads the current ride and applies it. Never fails. */
   async refreshCurrentRide(): Promise<void> {
     const run = this.run;
+    const ticket = this.changes.begin();
     try {
       const answer = await this.deps.api.get('/rides/current');
       if (run !== this.run) return;
@@ -139,7 +146,9 @@ export class RideNotifier extends Notifier<RideState> {
         ride = await this.deps.api.get(ridePath(id));
         if (run !== this.run) return;
       }
-      this.applyRideUpdate(ride);
+      // produced before a change that has been applied since: the next load brings anything newer
+      if (!this.changes.isCurrent(ticket)) return;
+      this.applyRecord(ride, ticket);
     } catch (error) {
       ignoreBackendFailure(error);
     }
@@ -150,6 +159,10 @@ export class RideNotifier extends Notifier<RideState> {
    * "id" or "status" cannot be read, or that leaves the ride without an id is dropped whole.
    */
   applyRideUpdate(update: unknown): void {
+    this.applyRecord(update, this.changes.begin());
+  }
+
+  private applyRecord(update: unknown, ticket: number): void {
     const patch = asRecord(update);
     if (!patch) return;
     if ('id' in patch && readId(patch, 'id') === undefined) return;
@@ -168,7 +181,8 @@ export class RideNotifier extends Notifier<RideState> {
     if (old === null && status === 'SEARCHING' && merged.scheduledAt != null) {
       this.notifyRideStatus(merged);
     }
-    const position = readGeoPoint(readRecord(readRecord(merged, 'captain'), 'location'));
+    this.changes.markApplied(ticket);
+    const position = this.recordedPosition(patch, sameRide);
     this.setState(
       copyWith(held, {
         ride: merged,
@@ -177,6 +191,17 @@ export class RideNotifier extends Notifier<RideState> {
       }),
     );
     if (oldStatus !== status) void this.refreshLive();
+  }
+
+  /**
+   * The position a record moves the captain to: only one of its own that differs from what the
+   * records carried before, as the backend's record may lag the live events.
+   */
+  private recordedPosition(patch: JsonMap, sameRide: boolean): GeoPoint | undefined {
+    const own = readGeoPoint(readRecord(readRecord(patch, 'captain'), 'location'));
+    const before = sameRide ? this.recordedCaptainAt : null;
+    this.recordedCaptainAt = own ?? before;
+    return own && !(before && samePoint(own, before)) ? own : undefined;
   }
 
   notifyRideStatus(ride: JsonMap): void {
@@ -232,6 +257,8 @@ export class RideNotifier extends Notifier<RideState> {
   }
 
   clearRide(): void {
+    this.changes.markApplied();
+    this.recordedCaptainAt = null;
     this.setState(copyWith(this.state, { clearAll: true }));
   }
 
@@ -263,12 +290,15 @@ export class RideNotifier extends Notifier<RideState> {
     }
     const run = this.run;
     const answer = await this.deps.api.post('/rides', bookingBody(request));
-    if (run !== this.run || readString(answer, 'status') === 'SCHEDULED') return;
-    if (readId(answer, 'id') === undefined) {
-      // an answer that is no ride: the current ride tells what was booked
-      void this.refreshCurrentRide();
+    const status = readString(answer, 'status');
+    if (run !== this.run || status === 'SCHEDULED') return;
+    if (readId(answer, 'id') === undefined || status === undefined) {
+      // an answer that is no readable ride: the current ride tells what was booked
+      await this.refreshCurrentRide();
       return;
     }
+    this.changes.markApplied();
+    this.recordedCaptainAt = null;
     this.setState({ ...EMPTY_RIDE_STATE, ride: answer });
   }
 
@@ -278,7 +308,13 @@ export class RideNotifier extends Notifier<RideState> {
     if (!token || !this.signedIn || this.isDisposed) return;
     this.connection?.close();
     this.connection = null;
-    this.connection = this.deps.connect(token, this.realtimeHandlers());
+    this.connection = this.deps.connect({
+      // the token held at each attempt, also on the client's own reconnections
+      token: () => this.deps.api.tokens?.access ?? token,
+      handlers: this.realtimeHandlers(),
+      // a refused handshake: the load renews an expired token through the client's refresh
+      beforeRetry: () => this.refreshCurrentRide(),
+    });
   }
 
   /** Each event goes to the state holder that owns its data. */

@@ -1,5 +1,10 @@
 /** @jest-environment node */
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import type { Duplex } from 'node:stream';
+
 import { QueryObserver } from '@tanstack/react-query';
+import { Server as SocketServer } from 'socket.io';
 import type * as SocketClient from 'socket.io-client';
 
 import { apiClientProvider } from '../../core/api/apiClientProvider';
@@ -18,6 +23,12 @@ import { SCHEDULED_RIDES_KEY } from '../scheduled/scheduledRidesKey';
 import type { RideNotifier } from './RideNotifier';
 import { stopsJson } from './bookingBodies';
 import { foodUpdateSlot } from './foodUpdateSlot';
+import {
+  openRealtimeConnection,
+  realtimeConnectorProvider,
+  refusedRetryDelay,
+  type RealtimeConnection,
+} from './realtimeConnection';
 import { rideProvider } from './rideProvider';
 
 // taken before the clock is faked: waits for local I/O have a real deadline
@@ -49,6 +60,12 @@ async function until(condition: () => boolean | Promise<boolean>, what: string) 
 }
 
 const lastSocket = () => sockets[sockets.length - 1];
+/** What the socket's next handshake sends. */
+function authOf(socket: SocketClient.Socket): unknown {
+  let sent: unknown;
+  if (typeof socket.auth === 'function') socket.auth((data) => (sent = data));
+  return sent;
+}
 const connectedSockets = async () => (await standIn.control('GET', '/sockets')).connected;
 async function requestsTo(method: string, path: string) {
   const { requests } = await standIn.control('GET', `/requests?method=${method}&path=${path}`);
@@ -100,6 +117,45 @@ async function startApp(overrides: Override[] = []) {
   return token;
 }
 
+/**
+ * A Socket.IO server of the test's own, refusing in its auth check (as a backend's middleware
+ * does) every token in `refused`; `handshakes` holds the token of every attempt.
+ */
+async function startSocketServer(path?: string) {
+  const http = createServer();
+  // upgrades the server does not take stay open outside the HTTP server's own list
+  const links = new Set<Duplex>();
+  http.on('connection', (link: Duplex) => {
+    links.add(link);
+    link.once('close', () => links.delete(link));
+  });
+  const io = new SocketServer(http, { path, serveClient: false });
+  const handshakes: unknown[] = [];
+  const refused = new Set<unknown>();
+  io.use((socket, next) => {
+    const { token } = socket.handshake.auth as { token?: unknown };
+    handshakes.push(token);
+    if (!refused.has(token)) return next();
+    next(
+      Object.assign(new Error('ACCESS_TOKEN_INVALID'), { data: { code: 'ACCESS_TOKEN_INVALID' } }),
+    );
+  });
+  await new Promise<void>((resolve) => http.listen(0, '127.0.0.1', resolve));
+  const url = `http://127.0.0.1:${(http.address() as AddressInfo).port}`;
+  return {
+    url,
+    io,
+    handshakes,
+    refused,
+    async stop() {
+      for (const link of links) link.destroy();
+      await new Promise((resolve) => io.close(resolve));
+    },
+  };
+}
+let socketServer: Awaited<ReturnType<typeof startSocketServer>> | undefined;
+let opened: RealtimeConnection | undefined;
+
 beforeAll(async () => {
   standIn = await StandIn.start();
 }, 60_000);
@@ -122,6 +178,10 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  opened?.close();
+  opened = undefined;
+  await socketServer?.stop();
+  socketServer = undefined;
   container?.dispose();
   await until(async () => (await connectedSockets()) === 0, 'the sockets to close');
   jest.useRealTimers();
@@ -133,7 +193,7 @@ describe('the connection', () => {
     const token = await startApp();
     expect(timeline).toEqual(['load', 'loaded', 'open']);
     const socket = lastSocket();
-    expect(socket.auth).toEqual({ token });
+    expect(authOf(socket)).toEqual({ token });
     expect(socket.io.opts.transports).toEqual(['websocket']);
     expect(socket.io.engine.transport.name).toBe('websocket');
     expect(await standIn.control('GET', '/sockets')).toMatchObject({ connected: 1 });
@@ -181,7 +241,7 @@ describe('the connection', () => {
     expect(lastSocket().io).not.toBe(sockets[0].io);
     const renewed = container.read(apiClientProvider).tokens?.access;
     expect(renewed).not.toBe(first);
-    expect(lastSocket().auth).toEqual({ token: renewed });
+    expect(authOf(lastSocket())).toEqual({ token: renewed });
     expect((await requestsTo('GET', '/rides/current')).map((r) => r.status)).toEqual([
       200, 401, 200,
     ]);
@@ -347,5 +407,74 @@ describe('with the stand-in driving the ride', () => {
     await until(() => jest.getTimerCount() === 0, 'the timers to end');
     expect(sockets).toHaveLength(21);
     expect(sockets.every((s) => !s.active)).toBe(true);
+  });
+});
+
+describe('the address', () => {
+  test('a base address with a path reaches a server mounted under it, not a namespace', async () => {
+    socketServer = await startSocketServer('/api/socket.io');
+    opened = openRealtimeConnection(`${socketServer.url}/api/`, {
+      token: () => 't1',
+      handlers: {},
+      beforeRetry: async () => {},
+    });
+    await until(() => opened?.connected === true, 'the connection under /api');
+    // the auth check of the main namespace saw it
+    expect(socketServer.handshakes).toEqual(['t1']);
+  });
+});
+
+describe('a handshake the server refuses', () => {
+  test('is tried again after 1, 2, 4 … 30 s, each time with the token held then, until let in', async () => {
+    socketServer = await startSocketServer();
+    const server = socketServer;
+    const delays = [1_000, 2_000, 4_000, 8_000, 16_000, 30_000, 30_000];
+    delays.forEach((_delay, i) => server.refused.add(`t${i + 1}`));
+    let token = 't1';
+    const refusals: unknown[] = [];
+    const beforeRetry = jest.fn(async () => {});
+    const connection = openRealtimeConnection(server.url, {
+      token: () => token,
+      handlers: { connect_error: (error) => refusals.push(error) },
+      beforeRetry,
+    });
+    opened = connection;
+    for (const [i, delay] of delays.entries()) {
+      await until(() => refusals.length === i + 1 && !lastSocket().active, `refusal ${i + 1}`);
+      expect(refusedRetryDelay(i + 1)).toBe(delay);
+      token = `t${i + 2}`;
+      await jest.advanceTimersByTimeAsync(delay - 1);
+      expect(beforeRetry).toHaveBeenCalledTimes(i);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(beforeRetry).toHaveBeenCalledTimes(i + 1);
+    }
+    await until(() => connection.connected, 'the connection let in');
+    expect(server.handshakes).toEqual(['t1', 't2', 't3', 't4', 't5', 't6', 't7', 't8']);
+    // the same connection throughout
+    expect(sockets).toHaveLength(1);
+  });
+
+  test('an expired token: the reload renews it and the next attempt carries the new one', async () => {
+    socketServer = await startSocketServer();
+    const server = socketServer;
+    const first = await startApp([
+      override(realtimeConnectorProvider, (options) => openRealtimeConnection(server.url, options)),
+    ]);
+    await standIn.control('POST', '/expire-tokens', {});
+    server.refused.add(first);
+    // the network drops; the client's own reconnection meets the refusal
+    for (const socket of server.io.of('/').sockets.values()) socket.conn.close();
+    await until(() => !lastSocket().connected, 'the cut');
+    await jest.advanceTimersByTimeAsync(1_500);
+    await until(() => server.handshakes.length === 2 && !lastSocket().active, 'the refusal');
+    await until(() => timeline.at(-1) === 'loaded', 'the reload after the reconnection');
+    await jest.advanceTimersByTimeAsync(1_000);
+    await until(() => lastSocket().connected, 'the connection let in');
+
+    const renewed = container.read(apiClientProvider).tokens?.access;
+    expect(renewed).not.toBe(first);
+    expect(server.handshakes).toEqual([first, first, renewed]);
+    expect(await requestsTo('POST', '/auth/refresh')).toHaveLength(1);
+    expect(sockets).toHaveLength(1);
   });
 });
