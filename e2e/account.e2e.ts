@@ -7,7 +7,15 @@ import { after, before, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { API_URL, control, launchBrowser, openSignedIn, screenshot } from './support.ts';
+import {
+  API_URL,
+  control,
+  intents,
+  launchBrowser,
+  openSignedIn,
+  recordIntents,
+  screenshot,
+} from './support.ts';
 
 let browser: Browser;
 before(async () => {
@@ -15,35 +23,6 @@ before(async () => {
   await control('POST', '/reset');
 });
 after(() => browser?.close());
-
-/** The share sheet is missing here; its text lands on the clipboard and window.open is kept. */
-async function recordIntents(page: Page): Promise<void> {
-  await page.context().addInitScript(() => {
-    (globalThis as unknown as { __name: (f: unknown) => unknown }).__name = (f) => f;
-    const seen = { opened: [] as string[], copied: [] as string[] };
-    (window as unknown as { intents: typeof seen }).intents = seen;
-    Object.defineProperty(Navigator.prototype, 'share', { value: undefined, configurable: true });
-    window.open = (url?: string | URL) => {
-      seen.opened.push(String(url));
-      return null;
-    };
-    Object.defineProperty(Navigator.prototype, 'clipboard', {
-      configurable: true,
-      get: () => ({
-        writeText: async (text: string) => {
-          seen.copied.push(text);
-        },
-      }),
-    });
-  });
-  await page.reload();
-  await page.getByTestId('home-screen').waitFor();
-}
-
-const intents = (page: Page) =>
-  page.evaluate(
-    () => (window as unknown as { intents: { opened: string[]; copied: string[] } }).intents,
-  );
 
 async function openHub(page: Page): Promise<void> {
   await page.getByTestId('greeting-chip').click();
@@ -147,6 +126,12 @@ test('a code shared and a friend’s redeemed; a complaint about a ride answered
   await page.getByTestId('referral-card').waitFor();
   await page.getByTestId('referral-card').scrollIntoViewIfNeeded();
   await screenshot(page, 'account-6-referral');
+  assert.equal(await page.getByTestId('referral-share-icon-container').count(), 1);
+  // the star line starts with no Arabic letter; it still reads right to left
+  assert.equal(
+    await page.getByTestId('account-rating').evaluate((el) => getComputedStyle(el).direction),
+    'rtl',
+  );
   const code = (await page.getByTestId('referral-code').innerText()).trim();
   await page.getByTestId('referral-share').click();
   await page.waitForFunction(

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button, Dialog, IconButton, Portal } from 'react-native-paper';
+import { Button, IconButton } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ApiClient } from '../../core/api/ApiClient';
@@ -16,7 +16,7 @@ import { startAlign } from '../../core/rtl';
 import { fontOf } from '../../core/theme/fonts';
 import { palette } from '../../core/theme/palette';
 import { AppTextField } from '../../core/ui/AppTextField';
-import { useDialogQuestion } from '../../core/ui/ConfirmDialog';
+import { ConfirmDialog, useDialogQuestion } from '../../core/ui/ConfirmDialog';
 import { ModalSheet } from '../../core/ui/ModalSheet';
 
 export const CONTACTS_LIMIT_TEXT = 'الحد الأقصى 3 جهات';
@@ -126,7 +126,7 @@ export function useEmergencyContactsSheet({ api, contacts, reload, showSnack, is
           ) : null}
         </SafeAreaView>
       </ModalSheet>
-      <Portal>{dialog.shown ? <AddContactDialog onClose={dialog.close} /> : null}</Portal>
+      {dialog.shown ? <AddContactDialog onClose={dialog.close} /> : null}
     </>
   );
 
@@ -137,14 +137,20 @@ function AddContactDialog({ onClose }: { onClose: (value: NewContact | undefined
   const [name, setName] = useState('');
   const [phone, setPhone] = useState('');
   return (
-    <Dialog
+    <ConfirmDialog
       visible
       onDismiss={() => onClose(undefined)}
-      style={styles.dialog}
       testID="add-contact-dialog"
+      title="جهة اتصال للطوارئ"
+      titleStyle={styles.dialogTitle}
+      keep={{ label: 'إلغاء', testID: 'add-contact-cancel', onPress: () => onClose(undefined) }}
+      confirm={{
+        label: 'إضافة',
+        testID: 'add-contact-confirm',
+        onPress: () => onClose({ name, phone }),
+      }}
     >
-      <Dialog.Title style={styles.dialogTitle}>جهة اتصال للطوارئ</Dialog.Title>
-      <Dialog.Content style={styles.fields}>
+      <View style={styles.fields}>
         <AppTextField
           label="الاسم"
           value={name}
@@ -160,28 +166,8 @@ function AddContactDialog({ onClose }: { onClose: (value: NewContact | undefined
           contentStyle={styles.ltr}
           testID="add-contact-phone"
         />
-      </Dialog.Content>
-      <Dialog.Actions>
-        <Button
-          onPress={() => onClose(undefined)}
-          textColor={palette.brand}
-          labelStyle={styles.label}
-          testID="add-contact-cancel"
-        >
-          إلغاء
-        </Button>
-        <Button
-          mode="contained"
-          buttonColor={palette.brand}
-          textColor={palette.onBrand}
-          labelStyle={styles.label}
-          onPress={() => onClose({ name, phone })}
-          testID="add-contact-confirm"
-        >
-          إضافة
-        </Button>
-      </Dialog.Actions>
-    </Dialog>
+      </View>
+    </ConfirmDialog>
   );
 }
 
@@ -228,7 +214,6 @@ const styles = StyleSheet.create({
   },
   add: { alignSelf: 'stretch', borderRadius: 12, borderColor: palette.border, marginTop: 4 },
   label: { fontSize: 14, ...fontOf('medium') },
-  dialog: { backgroundColor: palette.cream },
   dialogTitle: { color: palette.text, textAlign: startAlign, ...fontOf('bold') },
   fields: { gap: 12 },
   ltr: { writingDirection: 'ltr', textAlign: 'left' },

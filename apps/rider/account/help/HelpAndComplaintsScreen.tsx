@@ -15,6 +15,7 @@ import { appMessengerKey } from '../../core/ui/AppMessenger';
 import { AppTextField } from '../../core/ui/AppTextField';
 import { PageHeader } from '../../core/ui/PageHeader';
 import { FilledButton } from '../../core/ui/buttons';
+import { PILL, PILL_TEXT } from '../../core/ui/chipStyles';
 import { Badge } from '../hub/HubRow';
 import type { AccountStackParamList } from '../navigation/accountRoutes';
 
@@ -342,16 +343,9 @@ const styles = StyleSheet.create({
   rideTitle: { flexShrink: 1, fontSize: 14, color: palette.text, ...text, ...fontOf('semibold') },
   muted: { fontSize: 12, color: palette.textSecondary, ...text, ...fontOf('regular') },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  chip: {
-    borderRadius: 999,
-    borderWidth: 1,
-    borderColor: palette.border,
-    backgroundColor: palette.white,
-    paddingHorizontal: 14,
-    paddingVertical: 7,
-  },
+  chip: PILL,
   chipChosen: { backgroundColor: palette.brand, borderColor: palette.brand },
-  chipText: { fontSize: 13, color: palette.text, ...fontOf('medium') },
+  chipText: PILL_TEXT,
   chipTextChosen: { color: palette.white },
   field: { maxHeight: 120 },
   counter: { fontSize: 11, color: palette.textSecondary, textAlign: 'left', ...fontOf('regular') },

@@ -3,7 +3,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, Dialog, Divider, Portal } from 'react-native-paper';
+import { Button, Divider } from 'react-native-paper';
 
 import { isApiError } from '../../core/api/ApiError';
 import { apiClientProvider } from '../../core/api/apiClientProvider';
@@ -16,7 +16,7 @@ import { useProvider, useWatch } from '../../core/state/AppScope';
 import { fontOf } from '../../core/theme/fonts';
 import { palette } from '../../core/theme/palette';
 import { appMessengerKey } from '../../core/ui/AppMessenger';
-import { useDialogQuestion } from '../../core/ui/ConfirmDialog';
+import { ConfirmDialog, useDialogQuestion } from '../../core/ui/ConfirmDialog';
 import { PageHeader } from '../../core/ui/PageHeader';
 import { SectionLabel } from '../../core/ui/SectionLabel';
 import { savedTripsSlot } from '../../maps/places/savedTripsSlot';
@@ -272,39 +272,22 @@ export function AccountScreen() {
         onPick={(id) => void changeAvatar(id)}
       />
       {contactsSheet.sheet}
-      <Portal>
-        <Dialog
-          visible={deletion.shown !== null}
-          onDismiss={() => deletion.close(false)}
-          style={styles.dialog}
-          testID="delete-account-dialog"
-        >
-          <Dialog.Title style={styles.dialogTitle}>حذف الحساب نهائياً؟</Dialog.Title>
-          <Dialog.Content>
-            <Text style={styles.dialogText}>ستُحذف معلوماتك وجهات الطوارئ ولا يمكن استرجاعها.</Text>
-          </Dialog.Content>
-          <Dialog.Actions>
-            <Button
-              onPress={() => deletion.close(false)}
-              textColor={palette.brand}
-              labelStyle={styles.label}
-              testID="delete-account-no"
-            >
-              لا
-            </Button>
-            <Button
-              mode="contained"
-              buttonColor={palette.error}
-              textColor={palette.white}
-              labelStyle={styles.label}
-              onPress={() => deletion.close(true)}
-              testID="delete-account-yes"
-            >
-              احذف
-            </Button>
-          </Dialog.Actions>
-        </Dialog>
-      </Portal>
+      <ConfirmDialog
+        visible={deletion.shown !== null}
+        onDismiss={() => deletion.close(false)}
+        testID="delete-account-dialog"
+        title="حذف الحساب نهائياً؟"
+        titleStyle={styles.dialogTitle}
+        keep={{ label: 'لا', testID: 'delete-account-no', onPress: () => deletion.close(false) }}
+        confirm={{
+          label: 'احذف',
+          testID: 'delete-account-yes',
+          onPress: () => deletion.close(true),
+        }}
+        confirmColor={palette.error}
+      >
+        <Text style={styles.dialogText}>ستُحذف معلوماتك وجهات الطوارئ ولا يمكن استرجاعها.</Text>
+      </ConfirmDialog>
     </View>
   );
 }
@@ -353,7 +336,6 @@ const styles = StyleSheet.create({
   counterLabel: { fontSize: 12, color: palette.textSecondary, ...fontOf('regular') },
   endRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   label: { fontSize: 14, ...fontOf('medium') },
-  dialog: { backgroundColor: palette.cream },
   dialogTitle: { color: palette.text, ...text, ...fontOf('bold') },
   dialogText: { fontSize: 14, color: palette.textSecondary, ...text, ...fontOf('regular') },
 });

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button, Dialog, Portal } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 
 import { isApiError } from '../../core/api/ApiError';
 import { apiClientProvider } from '../../core/api/apiClientProvider';
@@ -14,7 +14,7 @@ import { fontOf } from '../../core/theme/fonts';
 import { palette } from '../../core/theme/palette';
 import { appMessengerKey } from '../../core/ui/AppMessenger';
 import { AppTextField } from '../../core/ui/AppTextField';
-import { useDialogQuestion } from '../../core/ui/ConfirmDialog';
+import { ConfirmDialog, useDialogQuestion } from '../../core/ui/ConfirmDialog';
 
 import { REFERRAL_KEY, referralProvider } from './referralProvider';
 import { redeemErrorText, referralTexts } from './referralTexts';
@@ -98,7 +98,7 @@ export function ReferralCard() {
           لديك كود من صديق؟
         </Button>
       ) : null}
-      <Portal>{dialog.shown ? <RedeemDialog onClose={dialog.close} /> : null}</Portal>
+      {dialog.shown ? <RedeemDialog onClose={dialog.close} /> : null}
     </View>
   );
 }
@@ -106,47 +106,27 @@ export function ReferralCard() {
 function RedeemDialog({ onClose }: { onClose: (code: string | undefined) => void }) {
   const [code, setCode] = useState('');
   return (
-    <Dialog
+    <ConfirmDialog
       visible
       onDismiss={() => onClose(undefined)}
-      style={styles.dialog}
       testID="redeem-dialog"
+      title="كود صديقك"
+      titleStyle={styles.dialogTitle}
+      keep={{ label: 'تراجع', testID: 'redeem-cancel', onPress: () => onClose(undefined) }}
+      confirm={{ label: 'تأكيد', testID: 'redeem-confirm', onPress: () => onClose(code.trim()) }}
     >
-      <Dialog.Title style={styles.dialogTitle}>كود صديقك</Dialog.Title>
-      <Dialog.Content>
-        <AppTextField
-          value={code}
-          onChangeText={setCode}
-          placeholder="TABC12"
-          accessibilityLabel="كود صديقك"
-          autoCapitalize="characters"
-          autoCorrect={false}
-          autoFocus
-          contentStyle={styles.ltr}
-          testID="redeem-code"
-        />
-      </Dialog.Content>
-      <Dialog.Actions>
-        <Button
-          onPress={() => onClose(undefined)}
-          textColor={palette.brand}
-          labelStyle={styles.label}
-          testID="redeem-cancel"
-        >
-          تراجع
-        </Button>
-        <Button
-          mode="contained"
-          buttonColor={palette.brand}
-          textColor={palette.onBrand}
-          labelStyle={styles.label}
-          onPress={() => onClose(code.trim())}
-          testID="redeem-confirm"
-        >
-          تأكيد
-        </Button>
-      </Dialog.Actions>
-    </Dialog>
+      <AppTextField
+        value={code}
+        onChangeText={setCode}
+        placeholder="TABC12"
+        accessibilityLabel="كود صديقك"
+        autoCapitalize="characters"
+        autoCorrect={false}
+        autoFocus
+        contentStyle={styles.ltr}
+        testID="redeem-code"
+      />
+    </ConfirmDialog>
   );
 }
 
@@ -195,7 +175,6 @@ const styles = StyleSheet.create({
   label: { fontSize: 14, ...fontOf('medium') },
   // the card's left edge: the end side in right to left
   redeem: { alignSelf: 'flex-end' },
-  dialog: { backgroundColor: palette.cream },
   dialogTitle: { color: palette.text, textAlign: startAlign, ...fontOf('bold') },
   ltr: { writingDirection: 'ltr', textAlign: 'left' },
 });
