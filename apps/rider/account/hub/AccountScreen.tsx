@@ -26,6 +26,7 @@ import { ReferralCard } from '../referral/ReferralCard';
 
 import { AvatarPickerSheet } from './AvatarPickerSheet';
 import { HubRow } from './HubRow';
+import { IconLabel } from './IconLabel';
 import { SectionCard } from './SectionCard';
 import {
   accountCounters,
@@ -247,13 +248,13 @@ export function AccountScreen() {
 
         <View style={styles.endRow}>
           <Button
-            icon={({ size, color }) => <MaterialIcons name="logout" size={size} color={color} />}
             textColor={palette.textSecondary}
             labelStyle={styles.label}
             onPress={() => void signOutFromAccount()}
+            accessibilityLabel="تسجيل خروج"
             testID="account-sign-out"
           >
-            تسجيل خروج
+            <IconLabel icon="logout" color={palette.textSecondary} text="تسجيل خروج" />
           </Button>
           <Button
             textColor={palette.error}

@@ -15,6 +15,7 @@ import { palette } from '../../core/theme/palette';
 import { appMessengerKey } from '../../core/ui/AppMessenger';
 import { AppTextField } from '../../core/ui/AppTextField';
 import { ConfirmDialog, useDialogQuestion } from '../../core/ui/ConfirmDialog';
+import { IconLabel } from '../hub/IconLabel';
 
 import { REFERRAL_KEY, referralProvider } from './referralProvider';
 import { redeemErrorText, referralTexts } from './referralTexts';
@@ -76,12 +77,12 @@ export function ReferralCard() {
           mode="contained"
           buttonColor={palette.brand}
           textColor={palette.onBrand}
-          icon={({ size, color }) => <MaterialIcons name="share" size={size} color={color} />}
           labelStyle={styles.label}
           onPress={shareReferralCode}
+          accessibilityLabel="شارك"
           testID="referral-share"
         >
-          شارك
+          <IconLabel icon="share" color={palette.onBrand} text="شارك" />
         </Button>
       </View>
       <Text style={styles.text} testID="referral-results">
