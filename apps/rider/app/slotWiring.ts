@@ -2,8 +2,10 @@
 import { bookedRidesSlot } from '../account/hub/bookedRidesSlot';
 import type { useReportProblemSheet } from '../account/report/ReportProblemSheet';
 import { wire, type Override } from '../core/state/AppContainer';
+import type { currentFoodOrderProvider } from '../food/order/currentFoodOrderProvider';
 import { savedTripsSlot } from '../maps/places/savedTripsSlot';
 import { reportProblemSheetSlot } from '../rides/receipt/reportProblemSlot';
+import { foodUpdateSlot } from '../rides/ride/foodUpdateSlot';
 import type { useScheduledRides } from '../rides/scheduled/scheduledRidesProvider';
 import type { savedTripsProvider } from '../rides/trips/savedTripsProvider';
 
@@ -41,6 +43,16 @@ export function slotWiring(): Override[] {
       return function useBookedRides() {
         return rides.useScheduledRides().rides;
       };
+    }),
+    wire(foodUpdateSlot, (c) => {
+      const order = c.read(
+        (
+          require('../food/order/currentFoodOrderProvider') as {
+            currentFoodOrderProvider: typeof currentFoodOrderProvider;
+          }
+        ).currentFoodOrderProvider,
+      );
+      return (payload) => order.applyFoodUpdate(payload);
     }),
   ];
 }
