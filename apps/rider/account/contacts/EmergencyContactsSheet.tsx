@@ -90,7 +90,8 @@ export function useEmergencyContactsSheet({ api, contacts, reload, showSnack, is
             const phone = readString(contact, 'phone') ?? '';
             return (
               <View
-                key={readString(contact, 'id') ?? String(index)}
+                // a backend list may repeat an id
+                key={`${index}-${readString(contact, 'id') ?? ''}`}
                 style={styles.row}
                 testID={`emergency-contact-${index}`}
               >

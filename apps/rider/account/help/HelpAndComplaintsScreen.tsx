@@ -146,7 +146,7 @@ export function HelpAndComplaintsScreen() {
                   const id = readId(ride, 'id');
                   return (
                     <RideRow
-                      key={id ?? String(index)}
+                      key={`${index}-${id ?? ''}`}
                       title={rideRowTitle(ride)}
                       subtitle={rideRowSubtitle(ride)}
                       checked={id !== undefined && id === rideId}
@@ -219,7 +219,7 @@ export function HelpAndComplaintsScreen() {
             <Text style={styles.heading}>شكاويّ السابقة</Text>
             {complaints.map((complaint, index) => (
               <ComplaintCard
-                key={readId(complaint, 'id') ?? String(index)}
+                key={`${index}-${readId(complaint, 'id') ?? ''}`}
                 complaint={complaint}
                 index={index}
               />

@@ -5,11 +5,13 @@ import { notifyManager } from '@tanstack/react-query';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { override, type Override } from '../../core/state/AppContainer';
 import { renderScreen, type ScreenEnv } from '../../core/testing/renderScreen';
 import { refused, TestServer } from '../../core/testing/testServer';
 import { appMessengerKey } from '../../core/ui/AppMessenger';
 
 import { AccountScreen } from './AccountScreen';
+import { accountDeletedSlot } from './accountDeletedSlot';
 
 const ME = {
   fullName: 'سارة علي',
@@ -42,9 +44,10 @@ function Home() {
   return <Text testID="home" onPress={() => navigation.navigate('Account')} />;
 }
 
-async function openHub() {
+async function openHub(overrides: Override[] = []) {
   env = await renderScreen(<Home />, {
     server,
+    overrides,
     storage: { access: 'a', refresh: 'r', inbox_notified_at: '2025-01-01T00:00:00.000Z' },
     stack: {
       Account: AccountScreen,
@@ -159,11 +162,14 @@ describe('the avatar', () => {
 
 describe('leaving', () => {
   test('sign-out asks nothing, wipes the stored keys and signs the rider out', async () => {
-    await openHub();
+    const forgotten = jest.fn();
+    await openHub([override(accountDeletedSlot, forgotten)]);
     await press('account-sign-out');
     expect(screen.queryByTestId('delete-account-dialog')).toBeNull();
     // back on the first page, where the gate shows the sign-in screen
     expect(screen.queryByTestId('account-screen')).toBeNull();
+    // a plain sign-out keeps the food cart
+    expect(forgotten).not.toHaveBeenCalled();
     expect(env.session.state.status).toBe('signedOut');
     expect(env.fakes.storage.snapshot()).toEqual({});
   });
@@ -180,11 +186,13 @@ describe('leaving', () => {
 
   test('deletion confirmed: the account goes, then every stored key, and the rider is signed out', async () => {
     server.on('DELETE', '/me', { body: { ok: true } });
-    await openHub();
+    const forgotten = jest.fn();
+    await openHub([override(accountDeletedSlot, forgotten)]);
     await press('account-delete');
     await press('delete-account-yes');
     expect(server.requestsTo('DELETE', '/me')).toHaveLength(1);
     expect(screen.queryByTestId('account-screen')).toBeNull();
+    expect(forgotten).toHaveBeenCalledTimes(1);
     expect(env.session.state.status).toBe('signedOut');
     expect(env.fakes.storage.snapshot()).toEqual({});
   });

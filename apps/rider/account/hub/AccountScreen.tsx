@@ -28,6 +28,7 @@ import { AvatarPickerSheet } from './AvatarPickerSheet';
 import { HubRow } from './HubRow';
 import { IconLabel } from './IconLabel';
 import { SectionCard } from './SectionCard';
+import { accountDeletedSlot } from './accountDeletedSlot';
 import {
   accountCounters,
   bookedRidesBadge,
@@ -49,6 +50,7 @@ export function AccountScreen() {
   const messenger = useProvider(appMessengerKey);
   const me = useWatch(appSessionProvider, (s) => s.me);
   const bookedRides = useProvider(bookedRidesSlot)();
+  const forgetDeletedAccount = useProvider(accountDeletedSlot);
   const savedTrips = useWatch(savedTripsSlot, (s) => s.trips);
   const navigation = useNavigation<Nav>();
   const [overview, setOverview] = useState(EMPTY_OVERVIEW);
@@ -129,6 +131,7 @@ export function AccountScreen() {
       showAccountSnack(apiErrorMessage(error.code));
       return;
     }
+    forgetDeletedAccount();
     if (mounted.current) navigation.popToTop();
     await session.signOut();
   };
