@@ -13,6 +13,7 @@ import { CartLine, restaurantSummary } from '../food/cart/Cart';
 import { cartProvider } from '../food/cart/cartProvider';
 import { currentFoodOrderProvider } from '../food/order/currentFoodOrderProvider';
 import { NO_FOOD_ORDER } from '../food/order/foodStage';
+import { realtimeConnectorProvider } from '../rides/ride/realtimeConnection';
 import { rideProvider } from '../rides/ride/rideProvider';
 import { savedTripsProvider } from '../rides/trips/savedTripsProvider';
 
@@ -38,7 +39,11 @@ beforeEach(async () => {
   ({ container, fakes } = createTestContainer({
     baseUrl: server.url,
     storage: { access: 'a', refresh: 'r', inbox_notified_at: '2025-01-01T00:00:00.000Z' },
-    overrides: [override(sessionPushProvider, noPush)],
+    overrides: [
+      override(sessionPushProvider, noPush),
+      // no socket server here; the ride comes from its poll
+      override(realtimeConnectorProvider, () => ({ connected: false, close() {} })),
+    ],
   }));
 });
 
