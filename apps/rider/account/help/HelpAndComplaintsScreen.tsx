@@ -15,9 +15,9 @@ import { appMessengerKey } from '../../core/ui/AppMessenger';
 import { AppTextField } from '../../core/ui/AppTextField';
 import { PageHeader } from '../../core/ui/PageHeader';
 import { FilledButton } from '../../core/ui/buttons';
-import { PILL, PILL_TEXT } from '../../core/ui/chipStyles';
 import { Badge } from '../hub/HubRow';
 import type { AccountStackParamList } from '../navigation/accountRoutes';
+import { CategoryChips } from '../ui/CategoryChips';
 
 import {
   COMPLAINT_CATEGORIES,
@@ -175,23 +175,13 @@ export function HelpAndComplaintsScreen() {
         {kind !== undefined ? (
           <>
             <Text style={styles.heading}>نوع المشكلة</Text>
-            <View style={styles.chips}>
-              {COMPLAINT_CATEGORIES[kind].map(({ key, label }) => {
-                const chosen = key === category;
-                return (
-                  <Pressable
-                    key={key}
-                    onPress={() => setCategory(key)}
-                    style={[styles.chip, chosen && styles.chipChosen]}
-                    accessibilityRole="radio"
-                    accessibilityState={{ checked: chosen }}
-                    testID={`help-category-${key}`}
-                  >
-                    <Text style={[styles.chipText, chosen && styles.chipTextChosen]}>{label}</Text>
-                  </Pressable>
-                );
-              })}
-            </View>
+            <CategoryChips
+              categories={COMPLAINT_CATEGORIES[kind]}
+              chosen={category}
+              onChoose={setCategory}
+              look="filled"
+              testIDPrefix="help-category-"
+            />
             <AppTextField
               value={message}
               onChangeText={setMessage}
@@ -342,11 +332,6 @@ const styles = StyleSheet.create({
   rideTexts: { flex: 1, gap: 2 },
   rideTitle: { flexShrink: 1, fontSize: 14, color: palette.text, ...text, ...fontOf('semibold') },
   muted: { fontSize: 12, color: palette.textSecondary, ...text, ...fontOf('regular') },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  chip: PILL,
-  chipChosen: { backgroundColor: palette.brand, borderColor: palette.brand },
-  chipText: PILL_TEXT,
-  chipTextChosen: { color: palette.white },
   field: { maxHeight: 120 },
   counter: { fontSize: 11, color: palette.textSecondary, textAlign: 'left', ...fontOf('regular') },
   complaint: { padding: 12, gap: 6 },
