@@ -126,7 +126,15 @@ test('a code shared and a friend’s redeemed; a complaint about a ride answered
   await page.getByTestId('referral-card').waitFor();
   await page.getByTestId('referral-card').scrollIntoViewIfNeeded();
   await screenshot(page, 'account-6-referral');
-  assert.equal(await page.getByTestId('referral-share-icon-container').count(), 1);
+  // the share icon is drawn inside its button
+  const iconInside = await page.getByTestId('referral-share').evaluate((button) => {
+    const icon = [...button.querySelectorAll('*')].find((el) =>
+      getComputedStyle(el).fontFamily.includes('material'),
+    );
+    const [b, r] = [button.getBoundingClientRect(), icon?.getBoundingClientRect()];
+    return r !== undefined && r.width > 0 && r.left >= b.left && r.right <= b.right;
+  });
+  assert.ok(iconInside);
   // the star line starts with no Arabic letter; it still reads right to left
   assert.equal(
     await page.getByTestId('account-rating').evaluate((el) => getComputedStyle(el).direction),
