@@ -4,7 +4,7 @@ import { Animated, LayoutAnimation, Pressable, StyleSheet, Text, View } from 're
 import { useStore } from 'zustand';
 
 import { startAlign } from '../../core/rtl';
-import { useWatch } from '../../core/state/AppScope';
+import { useProvider, useWatch } from '../../core/state/AppScope';
 import { fontOf } from '../../core/theme/fonts';
 import { palette } from '../../core/theme/palette';
 import { ScheduledRidesSection } from '../scheduled/ScheduledRidesSection';
@@ -13,6 +13,7 @@ import { SavedTripsStrip } from '../trips/SavedTripsStrip';
 import { savedTripsProvider } from '../trips/savedTripsProvider';
 
 import type { HomeMapController } from './HomeMapController';
+import { foodBannerSlot } from './foodBannerSlot';
 import { tripsToggleLabel } from './tripsToggleLabel';
 
 /**
@@ -26,6 +27,7 @@ export function WhereToPanel({
   home: HomeMapController;
   fromToCard: ReactNode;
 }) {
+  const drawFoodBanner = useProvider(foodBannerSlot);
   const expanded = useStore(home.data, (s) => s.savedExpanded);
   const saved = useWatch(savedTripsProvider, (s) => (s.status === 'ready' ? s.trips.length : 0));
   const { rides, isLoading } = useScheduledRides();
@@ -50,7 +52,7 @@ export function WhereToPanel({
 
   return (
     <View style={styles.panel} testID="where-to-panel">
-      {/* the food banner goes first here */}
+      {drawFoodBanner()}
       {fromToCard}
       <Pressable
         style={styles.toggle}
