@@ -8,6 +8,8 @@ import type { TermsUpdateScreen } from '../core/terms/TermsUpdateScreen';
 import type { withGestureSheets } from '../core/ui/GestureSheetHost';
 import type { PinPickerScreen } from '../maps/places/PinPickerScreen';
 import type { PlaceSearchScreen } from '../maps/places/PlaceSearchScreen';
+import type { TripDetailsScreen } from '../rides/history/TripDetailsScreen';
+import type { TripHistoryScreen } from '../rides/history/TripHistoryScreen';
 import type { HomeMapScreen } from '../rides/home/HomeMapScreen';
 import type { ScheduledRidesScreen } from '../rides/scheduled/ScheduledRidesScreen';
 import type { SavedTripsScreen } from '../rides/trips/SavedTripsScreen';
@@ -41,6 +43,18 @@ const pages = {
   savedTrips: () =>
     (require('../rides/trips/SavedTripsScreen') as { SavedTripsScreen: typeof SavedTripsScreen })
       .SavedTripsScreen,
+  tripHistory: () =>
+    (
+      require('../rides/history/TripHistoryScreen') as {
+        TripHistoryScreen: typeof TripHistoryScreen;
+      }
+    ).TripHistoryScreen,
+  tripDetails: () =>
+    (
+      require('../rides/history/TripDetailsScreen') as {
+        TripDetailsScreen: typeof TripDetailsScreen;
+      }
+    ).TripDetailsScreen,
   phoneSignIn: () =>
     (require('../core/signin/PhoneSignInScreen') as { PhoneSignInScreen: typeof PhoneSignInScreen })
       .PhoneSignInScreen,

@@ -81,6 +81,7 @@ export const MATERIAL_GLYPHS = {
   radio: 0xe03e,
   'radio-button-checked': 0xe837,
   refresh: 0xe5d5,
+  report: 0xe160,
   replay: 0xe042,
   restaurant: 0xe56c,
   route: 0xeacd,
