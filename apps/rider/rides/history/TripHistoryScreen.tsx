@@ -90,6 +90,8 @@ export function TripHistoryScreen() {
         }
         renderItem={renderItem}
         stickySectionHeadersEnabled={false}
+        // a page of days (each a heading, its items and a footer cell) is drawn at once
+        initialNumToRender={24}
         renderSectionHeader={({ section }) => (
           <View style={styles.day}>
             <Text style={styles.dayLabel}>{section.label}</Text>
