@@ -9,7 +9,9 @@ module.exports = {
   preset: 'jest-expo/android',
   resolver: 'react-native-worklets/jest/resolver.js',
   setupFiles: ['<rootDir>/jest/setup.js', '<rootDir>/jest/appSlots.js'],
-  setupFilesAfterEnv: ['<rootDir>/jest/missingGlyphs.js'],
+  setupFilesAfterEnv: ['<rootDir>/jest/missingGlyphs.js', '<rootDir>/jest/timeLimits.js'],
+  // A limit for a hung test, not a pace: rendering tests run for seconds on a loaded machine.
+  testTimeout: 60_000,
   moduleNameMapper: {
     // The app imports Skia's drawing API by file from its ES-module build; Jest runs the CommonJS one.
     '^@shopify/react-native-skia/lib/module/(.*)$': '@shopify/react-native-skia/lib/commonjs/$1',

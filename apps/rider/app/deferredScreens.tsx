@@ -5,6 +5,7 @@ import type { NotificationsScreen } from '../core/inbox/NotificationsScreen';
 import type { ProfileSetupScreen } from '../core/profile/ProfileSetupScreen';
 import type { PhoneSignInScreen } from '../core/signin/PhoneSignInScreen';
 import type { TermsUpdateScreen } from '../core/terms/TermsUpdateScreen';
+import { withErrorBoundary } from '../core/ui/ErrorBoundary';
 import type { withGestureSheets } from '../core/ui/GestureSheetHost';
 import type { PinPickerScreen } from '../maps/places/PinPickerScreen';
 import type { PlaceSearchScreen } from '../maps/places/PlaceSearchScreen';
@@ -74,8 +75,9 @@ const pages = {
 
 /**
  * Each page, once loaded, inside its own gesture root and modal sheet host; those libraries
- * load with the first page, after the splash has been drawn. The same component every time, so the navigator keeps
- * its state.
+ * load with the first page, after the splash has been drawn. Inside them the page has its own
+ * error boundary, so a failure costs that page (with its retry) and not the whole app. The
+ * same component every time, so the navigator keeps its state.
  */
 export const loadScreen = Object.fromEntries(
   Object.entries(pages).map(([name, load]) => {
@@ -86,7 +88,7 @@ export const loadScreen = Object.fromEntries(
           withGestureSheets: typeof withGestureSheets;
         }
       ).withGestureSheets;
-    return [name, () => (Screen ??= withSheets()(load() as ComponentType<any>))];
+    return [name, () => (Screen ??= withSheets()(withErrorBoundary(load() as ComponentType<any>)))];
   }),
 ) as typeof pages;
 

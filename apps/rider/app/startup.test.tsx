@@ -27,7 +27,7 @@ async function startApp(appVersion: string | null | Error) {
   });
   await render(<Bootstrap container={container} />);
   // the root loads behind the splash, then the session bootstrap asks over real HTTP
-  await waitFor(() => expect(server.requestsTo('GET', '/me')).toHaveLength(1), { timeout: 5000 });
+  await waitFor(() => expect(server.requestsTo('GET', '/me')).toHaveLength(1));
   return container;
 }
 
@@ -60,9 +60,7 @@ test('the splash drawn before the root loads is the one the root goes on showing
     expect(screen.getByText(SLOGANS[0])).toBeTruthy();
     // a slogan picked anew would now be the last one
     random.mockReturnValue(0.99);
-    await waitFor(() => expect(server.requestsTo('GET', '/me')).toHaveLength(1), {
-      timeout: 5000,
-    });
+    await waitFor(() => expect(server.requestsTo('GET', '/me')).toHaveLength(1));
     expect(screen.getByText(SLOGANS[0])).toBeTruthy();
   } finally {
     random.mockRestore();

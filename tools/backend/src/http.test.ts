@@ -2,7 +2,6 @@ import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
 import { request } from 'node:http';
 import { beforeEach, describe, test } from 'node:test';
-import { setTimeout as sleep } from 'node:timers/promises';
 import { fileURLToPath } from 'node:url';
 
 import { TestStandIn, setupStandIn, type CallOptions } from './testServer.ts';
@@ -351,40 +350,52 @@ describe('without the control API', () => {
     }
   });
 
-  test('the plain start of the stand-in leaves it off and still logs the sign-in code', async () => {
-    const env: NodeJS.ProcessEnv = { ...process.env, PORT: '0' };
-    delete env.STANDIN_CONTROL;
-    delete env.STANDIN_LOG;
-    const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-      cwd: fileURLToPath(new URL('..', import.meta.url)),
-      env,
-      stdio: ['ignore', 'pipe', 'inherit'],
-    });
-    try {
-      let output = '';
-      child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
-      const waitFor = async (pattern: RegExp) => {
-        for (let i = 0; i < 300 && !pattern.test(output); i++) await sleep(50);
-        const match = pattern.exec(output);
-        assert.ok(match, `no ${pattern} in ${output}`);
-        return match;
-      };
-      const [, url] = await waitFor(/stand-in listening on (http:\/\/127\.0\.0\.1:\d+)/);
-      const control = await fetch(`${url}/__control/reset`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json', 'x-standin-control': '1' },
-        body: '{}',
+  test(
+    'the plain start of the stand-in leaves it off and still logs the sign-in code',
+    { timeout: 60_000 },
+    async () => {
+      const env: NodeJS.ProcessEnv = { ...process.env, PORT: '0' };
+      delete env.STANDIN_CONTROL;
+      delete env.STANDIN_LOG;
+      const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+        cwd: fileURLToPath(new URL('..', import.meta.url)),
+        env,
+        stdio: ['ignore', 'pipe', 'inherit'],
       });
-      assert.equal(control.status, 404);
-      const otp = await fetch(`${url}/auth/otp/request`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ phone: '0791234567' }),
-      });
-      assert.equal(otp.status, 200);
-      await waitFor(/\[otp\] code \d{6} for /);
-    } finally {
-      child.kill('SIGTERM');
-    }
-  });
+      try {
+        let output = '';
+        child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+        // each chunk of the log is checked as it comes; the test's own limit ends a silent child
+        const waitFor = (pattern: RegExp) =>
+          new Promise<RegExpExecArray>((resolve, reject) => {
+            const check = () => {
+              const match = pattern.exec(output);
+              if (match) {
+                child.stdout.off('data', check);
+                resolve(match);
+              }
+            };
+            child.stdout.on('data', check);
+            child.once('exit', () => reject(new Error(`no ${pattern} in ${output}`)));
+            check();
+          });
+        const [, url] = await waitFor(/stand-in listening on (http:\/\/127\.0\.0\.1:\d+)/);
+        const control = await fetch(`${url}/__control/reset`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json', 'x-standin-control': '1' },
+          body: '{}',
+        });
+        assert.equal(control.status, 404);
+        const otp = await fetch(`${url}/auth/otp/request`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ phone: '0791234567' }),
+        });
+        assert.equal(otp.status, 200);
+        await waitFor(/\[otp\] code \d{6} for /);
+      } finally {
+        child.kill('SIGTERM');
+      }
+    },
+  );
 });

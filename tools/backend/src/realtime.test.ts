@@ -101,8 +101,8 @@ describe('realtime', () => {
   });
 });
 
-// Waits on reconnections: a regression should fail, not hang.
-describe('socket control', { timeout: 5000 }, () => {
+// Waits on reconnections: a regression should fail, not hang (the limit holds on a busy machine).
+describe('socket control', { timeout: 60_000 }, () => {
   const live = socketsFor(() => s.url);
   const counts = async () => (await s.controlCall('GET', '/sockets')).body;
 

@@ -14,6 +14,7 @@ import { registerCors } from './http/cors.ts';
 import { registerErrorHandling, registerGuards, registerRequestLog } from './http/hooks.ts';
 import { registerJsonParser } from './http/json.ts';
 import { createLogger } from './log.ts';
+import { Notices } from './notices.ts';
 import { attachRealtime } from './realtime.ts';
 import { RideEngine } from './rides/engine.ts';
 import { DEFAULT_PACE, RideSimulator, type SimulatorMode } from './rides/simulator.ts';
@@ -77,16 +78,17 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
 
   const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT, forceCloseConnections: true });
   const io = attachRealtime(app.server, store);
-  const rides = new RideEngine(store, io, now);
+  const notices = new Notices(store, io, now);
+  const rides = new RideEngine(store, io, now, notices);
   // Tests step rides themselves; a plain start shows them moving.
-  const simulator = new RideSimulator(rides, store, now, log, {
+  const simulator = new RideSimulator(rides, notices, store, now, log, {
     mode: opts.simulator ?? (opts.control === true ? 'manual' : 'auto'),
     pace: opts.ridePace ?? DEFAULT_PACE,
   });
   const food = new FoodEngine(store, io, now);
   // The kitchens keep the rides' pace.
   new FoodSimulator(food, store, log, simulator);
-  const ctx: Ctx = { store, log, io, now, rides, simulator, food };
+  const ctx: Ctx = { store, log, io, now, rides, simulator, notices, food };
 
   registerJsonParser(app);
   registerCors(app);

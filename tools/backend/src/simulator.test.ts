@@ -68,7 +68,8 @@ describe('manual mode', () => {
     await advance(ride.id);
     await s.control('/rides/captain', { rideId: ride.id });
     const done = (await advance(ride.id)).ride;
-    await socket.until((e) => statuses(e).includes('COMPLETED'));
+    // the receipt reaches the inbox last
+    await socket.next('notification');
     assert.deepEqual(story(socket.events), [
       'ride:update ACCEPTED',
       'captain:location',
@@ -77,6 +78,7 @@ describe('manual mode', () => {
       'ride:update IN_PROGRESS',
       'captain:location',
       'ride:update COMPLETED',
+      'notification',
     ]);
     const [first, second] = socket.named('captain:location') as {
       rideId: string;
@@ -84,7 +86,7 @@ describe('manual mode', () => {
     }[];
     assert.equal(first!.rideId, ride.id);
     assert.ok(second!.etaMinutes <= first!.etaMinutes);
-    const completed = socket.events.at(-1)![1] as Ride;
+    const completed = socket.named('ride:update').at(-1) as Ride;
     assert.deepEqual(completed, done);
     assert.ok(Number(completed.amountDue) > 0);
     assert.deepEqual(stranger.events, []);
@@ -195,7 +197,7 @@ describe('automatic mode', () => {
     const setting = await auto(4000);
     assert.deepEqual(setting.body, { mode: 'auto', pace: 4000, stepMs: 5 });
     const ride = await bookNow(token);
-    await socket.until((e) => statuses(e).includes('COMPLETED'));
+    await socket.next('notification');
     assert.deepEqual(squeeze(story(socket.events)), [
       'ride:update ACCEPTED',
       'captain:location',
@@ -203,6 +205,7 @@ describe('automatic mode', () => {
       'ride:update IN_PROGRESS',
       'captain:location',
       'ride:update COMPLETED',
+      'notification',
     ]);
     const etas = (socket.named('captain:location') as { etaMinutes: number }[]).map(
       (e) => e.etaMinutes,
@@ -211,7 +214,7 @@ describe('automatic mode', () => {
     const live = (await s.call('GET', `/rides/${ride.id}/live`, { token })).body;
     assert.equal(
       (live.meter as { amount: number }).amount,
-      (socket.events.at(-1)![1] as Ride).fare,
+      (socket.named('ride:update').at(-1) as Ride).fare,
     );
   });
 

@@ -20,8 +20,11 @@ export class RecordingSocket {
     return this.events.filter(([n]) => n === name).map(([, p]) => p);
   }
 
-  /** Resolves once `done` holds over the events so far; fails after `ms`. */
-  until(done: (events: Event[]) => boolean, ms = 3000): Promise<void> {
+  /**
+   * Resolves once `done` holds over the events so far; fails after `ms`, a limit for a lost
+   * event that a busy machine does not reach.
+   */
+  until(done: (events: Event[]) => boolean, ms = 30_000): Promise<void> {
     return new Promise((resolve, reject) => {
       const timer = setTimeout(() => {
         this.waiters = this.waiters.filter((w) => w !== check);

@@ -1,6 +1,6 @@
 import type { ApiClient } from '../api/ApiClient';
 import type { JsonMap } from '../api/ApiError';
-import { readNumber, readRecord, readString } from '../json/read';
+import { readRecord, readString, readText } from '../json/read';
 import { Notifier } from '../state/Notifier';
 
 export type Announcement = JsonMap;
@@ -41,8 +41,7 @@ export function announcementText(announcement: Announcement): string {
  * that is neither a text nor a number counts as absent.
  */
 export function dismissalKey(announcement: Announcement): string {
-  const updatedAt =
-    readString(announcement, 'updatedAt') ?? readNumber(announcement, 'updatedAt')?.toString();
+  const updatedAt = readText(announcement, 'updatedAt');
   return `${announcementText(announcement)}${updatedAt ?? ''}`;
 }
 

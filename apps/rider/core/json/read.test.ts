@@ -7,6 +7,7 @@ import {
   readRecord,
   readRecords,
   readString,
+  readText,
 } from './read';
 
 // What a backend can really send: every value here comes out of JSON.parse.
@@ -15,25 +16,42 @@ const deep = JSON.parse(`${'{"a":'.repeat(10_000)}1${'}'.repeat(10_000)}`);
 
 describe('scalar readers take only their own JSON type', () => {
   test.each([
-    // value, readString, readNumber, readId, readFlag
-    ['a text', 'x', 'x', undefined, 'x', false],
-    ['an empty text', '', '', undefined, '', false],
-    ['the text "true"', 'true', 'true', undefined, 'true', false],
-    ['a whole number', 7, undefined, 7, '7', false],
-    ['zero', 0, undefined, 0, '0', false],
-    ['a fraction', 1.5, undefined, 1.5, undefined, false],
-    ['a number beyond exact integers', 2 ** 53, undefined, 2 ** 53, undefined, false],
-    ['NaN', NaN, undefined, undefined, undefined, false],
-    ['Infinity', Infinity, undefined, undefined, undefined, false],
-    ['true', true, undefined, undefined, undefined, true],
-    ['false', false, undefined, undefined, undefined, false],
-    ['null', null, undefined, undefined, undefined, false],
-    ['absent', undefined, undefined, undefined, undefined, false],
-    ['a list', ['x'], undefined, undefined, undefined, false],
-    ['an object with its own toString', ownToString, undefined, undefined, undefined, false],
-    ['a map nested thousands deep', deep, undefined, undefined, undefined, false],
-  ])('%s', (_name, value, string, number, id, flag) => {
+    // value, readString, readNumber, readId, readFlag, readText
+    ['a text', 'x', 'x', undefined, 'x', false, 'x'],
+    ['an empty text', '', '', undefined, '', false, ''],
+    ['the text "true"', 'true', 'true', undefined, 'true', false, 'true'],
+    ['a whole number', 7, undefined, 7, '7', false, '7'],
+    ['zero', 0, undefined, 0, '0', false, '0'],
+    ['a fraction', 1.5, undefined, 1.5, undefined, false, '1.5'],
+    [
+      'a number beyond exact integers',
+      2 ** 53,
+      undefined,
+      2 ** 53,
+      undefined,
+      false,
+      '9007199254740992',
+    ],
+    ['NaN', NaN, undefined, undefined, undefined, false, undefined],
+    ['Infinity', Infinity, undefined, undefined, undefined, false, undefined],
+    ['true', true, undefined, undefined, undefined, true, undefined],
+    ['false', false, undefined, undefined, undefined, false, undefined],
+    ['null', null, undefined, undefined, undefined, false, undefined],
+    ['absent', undefined, undefined, undefined, undefined, false, undefined],
+    ['a list', ['x'], undefined, undefined, undefined, false, undefined],
+    [
+      'an object with its own toString',
+      ownToString,
+      undefined,
+      undefined,
+      undefined,
+      false,
+      undefined,
+    ],
+    ['a map nested thousands deep', deep, undefined, undefined, undefined, false, undefined],
+  ])('%s', (_name, value, string, number, id, flag, text) => {
     const record = { k: value };
+    expect(readText(record, 'k')).toBe(text);
     expect(readString(record, 'k')).toBe(string);
     expect(readNumber(record, 'k')).toBe(number);
     expect(readId(record, 'k')).toBe(id);

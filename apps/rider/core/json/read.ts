@@ -24,6 +24,14 @@ export function readNumber(record: JsonMap | undefined, key: string): number | u
   return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
 }
 
+/**
+ * A value shown as text: a text as it is, a finite number written out, anything else
+ * (maps, lists, flags, nesting of any depth) undefined.
+ */
+export function readText(record: JsonMap | undefined, key: string): string | undefined {
+  return readString(record, key) ?? readNumber(record, key)?.toString();
+}
+
 /** An identifier sent either as a text or as a whole number, always as a text. */
 export function readId(record: JsonMap | undefined, key: string): string | undefined {
   const value = record?.[key];

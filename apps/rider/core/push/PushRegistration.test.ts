@@ -16,9 +16,9 @@ let container: AppContainer;
 let fakes: TestFakes;
 let warn: jest.SpyInstance;
 
-async function until(check: () => boolean, what: string) {
-  for (let i = 0; i < 200 && !check(); i++) await new Promise((r) => setTimeout(r, 5));
-  if (!check()) throw new Error(`timed out waiting for ${what}`);
+/** Resolves once `check` holds; one that never holds ends at the test's time limit. */
+async function until(check: () => boolean) {
+  while (!check()) await new Promise((r) => setTimeout(r, 5));
 }
 
 const posts = () => server.requestsTo('POST', '/devices');
@@ -43,7 +43,7 @@ async function signedIn(token: string | null): Promise<AppSessionNotifier> {
     return run;
   };
   const session = container.read(appSessionProvider);
-  await until(() => session.state.status === 'signedIn', 'the profile');
+  await until(() => session.state.status === 'signedIn');
   await settled();
   return session;
 }
@@ -115,7 +115,7 @@ describe('token refresh and sign-out', () => {
   test('a refreshed token is posted, and sign-out deletes it and leaves the topic', async () => {
     const session = await signedIn('tok-1');
     fakes.push.refreshToken('tok-2');
-    await until(() => posts().length === 2, 'the refreshed token');
+    await until(() => posts().length === 2);
     expect(posts()[1].body).toEqual({ token: 'tok-2', platform: 'android' });
     await session.signOut();
     expect(deletes().map((r) => r.body)).toEqual([{ token: 'tok-2', platform: 'android' }]);

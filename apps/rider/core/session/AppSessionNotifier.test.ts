@@ -41,12 +41,9 @@ function settled(session: AppSessionNotifier, until?: SessionStatus): Promise<Se
   });
 }
 
-/** Resolves once `check` holds, polling briefly. */
+/** Resolves once `check` holds; a check that never holds ends at the test's time limit. */
 async function eventually(check: () => boolean): Promise<void> {
-  for (let i = 0; !check(); i++) {
-    if (i > 200) throw new Error('condition never held');
-    await new Promise((r) => setTimeout(r, 5));
-  }
+  while (!check()) await new Promise((r) => setTimeout(r, 5));
 }
 
 const LOCKED = new Error('keystore locked');

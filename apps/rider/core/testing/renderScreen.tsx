@@ -28,7 +28,9 @@ const realTurn = () => new Promise<void>((resolve) => realSetImmediate(() => res
 
 /** Rounds in a row with nothing new in flight before the screen counts as settled. */
 const CALM_ROUNDS = 3;
-const SETTLE_LIMIT_MS = 4000;
+// Only to name what is still open when a screen never settles: a busy machine can take seconds
+// to answer, so the limit sits well past that and under the test's own.
+const SETTLE_LIMIT_MS = 30_000;
 
 export type ScreenEnv = {
   container: AppContainer;

@@ -1,4 +1,4 @@
-import { Component, Fragment, type ReactNode } from 'react';
+import { Component, Fragment, type ComponentType, type JSX, type ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { DEFAULT_ERROR_MESSAGE } from '../api/apiErrorMessage';
@@ -34,6 +34,22 @@ export class ErrorBoundary extends Component<{ children: ReactNode }, State> {
       </RetryScreen>
     );
   }
+}
+
+/**
+ * The page inside a boundary of its own: a page that fails to draw (a record it cannot show,
+ * say) shows the retry in its place while the navigator and the other pages go on.
+ */
+export function withErrorBoundary<P extends object>(Page: ComponentType<P>): ComponentType<P> {
+  function WithErrorBoundary(props: P): JSX.Element {
+    return (
+      <ErrorBoundary>
+        <Page {...props} />
+      </ErrorBoundary>
+    );
+  }
+  WithErrorBoundary.displayName = `WithErrorBoundary(${Page.displayName ?? Page.name})`;
+  return WithErrorBoundary;
 }
 
 const styles = StyleSheet.create({

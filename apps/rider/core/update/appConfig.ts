@@ -1,5 +1,5 @@
 import type { JsonMap } from '../api/ApiError';
-import { readNumber, readString } from '../json/read';
+import { readString, readText } from '../json/read';
 
 /** What the gate shows for one config answer; a later answer replaces both together. */
 export type AppConfigShown = { blocking: JsonMap | null; soft: JsonMap | null };
@@ -16,9 +16,7 @@ export function shownFor(config: JsonMap): AppConfigShown {
 
 /** The offered version as a text; a backend may send 2 for "2". */
 export function latestVersionOf(config: JsonMap): string | null {
-  return (
-    readString(config, 'latestVersion') ?? readNumber(config, 'latestVersion')?.toString() ?? null
-  );
+  return readText(config, 'latestVersion') ?? null;
 }
 
 /** The config's own address when it gives one, else the backend's download page. */

@@ -1,4 +1,4 @@
-import { asRecord, readNumber } from '../../core/json/read';
+import { asRecord } from '../../core/json/read';
 import type { LatLng } from '../../platform/map/types';
 
 /** A WGS-84 position in degrees. */
@@ -31,10 +31,24 @@ export function samePoint(a: GeoPoint, b: GeoPoint): boolean {
   return a.latitude === b.latitude && a.longitude === b.longitude;
 }
 
-/** A position from a {"lat", "lng"} record, or undefined when either is not a number. */
+/**
+ * A position from two backend values: both finite numbers, the latitude within ±90 and the
+ * longitude within ±180. Anything else is no position, so a record cannot send a marker to
+ * the pole or past the date line; every reader of backend positions comes through here.
+ */
+export function geoPointOf(latitude: unknown, longitude: unknown): GeoPoint | undefined {
+  if (typeof latitude !== 'number' || !(latitude >= -90 && latitude <= 90)) return undefined;
+  if (typeof longitude !== 'number' || !(longitude >= -180 && longitude <= 180)) return undefined;
+  return { latitude, longitude };
+}
+
+/** A position from a {"lat", "lng"} record, or undefined when it holds none. */
 export function readGeoPoint(value: unknown): GeoPoint | undefined {
   const map = asRecord(value);
-  const latitude = readNumber(map, 'lat');
-  const longitude = readNumber(map, 'lng');
-  return latitude === undefined || longitude === undefined ? undefined : { latitude, longitude };
+  return map && geoPointOf(map.lat, map.lng);
+}
+
+/** A [latitude, longitude] pair, or undefined for anything else. */
+export function readLatLngPair(value: unknown): GeoPoint | undefined {
+  return Array.isArray(value) ? geoPointOf(value[0], value[1]) : undefined;
 }

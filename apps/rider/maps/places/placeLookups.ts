@@ -1,6 +1,6 @@
 import type { ApiClient } from '../../core/api/ApiClient';
-import { readNumber, readString } from '../../core/json/read';
-import type { GeoPoint } from '../map/GeoPoint';
+import { readString } from '../../core/json/read';
+import { readGeoPoint, type GeoPoint } from '../map/GeoPoint';
 
 import type { NamedPlace } from './NamedPlace';
 
@@ -38,12 +38,11 @@ export async function resolvePlace(
       id,
       ...(given.session !== undefined ? { session: given.session } : {}),
     });
-    const latitude = readNumber(answer, 'lat');
-    const longitude = readNumber(answer, 'lng');
-    if (latitude === undefined || longitude === undefined) return null;
+    const position = readGeoPoint(answer);
+    if (!position) return null;
     const name = given.name ?? readString(answer, 'name') ?? UNNAMED_PLACE;
     const area = given.area ?? readString(answer, 'area');
-    return { name: withArea(name, area), position: { latitude, longitude } };
+    return { name: withArea(name, area), position };
   } catch {
     return null;
   }

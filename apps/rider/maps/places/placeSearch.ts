@@ -1,6 +1,6 @@
 import type { ApiClient } from '../../core/api/ApiClient';
 import type { JsonMap } from '../../core/api/ApiError';
-import { readNumber, readRecord, readRecords, readString } from '../../core/json/read';
+import { readRecord, readRecords, readString } from '../../core/json/read';
 import type { GeoPoint } from '../map/GeoPoint';
 import { readGeoPoint } from '../map/GeoPoint';
 
@@ -42,15 +42,11 @@ export async function searchPlaceIndex(
 
 /** The place of a result that carries its position; undefined when it must be resolved first. */
 export function placeOfResult(result: PlaceResult): NamedPlace | undefined {
-  const latitude = readNumber(result, 'lat');
-  const longitude = readNumber(result, 'lng');
-  if (latitude === undefined || longitude === undefined) return undefined;
+  const position = readGeoPoint(result);
+  if (!position) return undefined;
   const name = readString(result, 'name') ?? '';
   const area = readString(result, 'area');
-  return {
-    name: area === undefined ? name : `${name}، ${area}`,
-    position: { latitude, longitude },
-  };
+  return { name: area === undefined ? name : `${name}، ${area}`, position };
 }
 
 export function isGoogleResult(result: PlaceResult): boolean {

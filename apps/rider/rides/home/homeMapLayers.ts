@@ -145,9 +145,8 @@ export function homeMapLayers(
 function carMarkers(cars: readonly JsonMap[]): MapMarkerSpec[] {
   return cars.flatMap((car) => {
     const id = readString(car, '_id');
-    const latitude = readNumber(car, 'lat');
-    const longitude = readNumber(car, 'lng');
-    if (id === undefined || latitude === undefined || longitude === undefined) return [];
+    const position = readGeoPoint(car);
+    if (id === undefined || position === undefined) return [];
     const busy = readFlag(car, 'busy');
     const heading = readNumber(car, 'heading');
     const withHeading = car.heading !== undefined && car.heading !== null;
@@ -161,7 +160,7 @@ function carMarkers(cars: readonly JsonMap[]): MapMarkerSpec[] {
     return [
       {
         id,
-        position: { latitude, longitude },
+        position,
         icon,
         rotation: heading ?? 0,
         animate: true,

@@ -4,7 +4,7 @@ import { apiClientProvider } from '../../core/api/apiClientProvider';
 import { readNumber, readRecords } from '../../core/json/read';
 import type { AppContainer } from '../../core/state/AppContainer';
 import { Notifier } from '../../core/state/Notifier';
-import type { GeoPoint } from '../../maps/map/GeoPoint';
+import { readGeoPoint, type GeoPoint } from '../../maps/map/GeoPoint';
 import type { RideState } from '../ride/RideState';
 import { rideProvider } from '../ride/rideProvider';
 
@@ -27,7 +27,7 @@ export type NearbyCarsDeps = {
 };
 
 function hasPosition(car: JsonMap): boolean {
-  return readNumber(car, 'lat') !== undefined && readNumber(car, 'lng') !== undefined;
+  return readGeoPoint(car) !== undefined;
 }
 
 /**

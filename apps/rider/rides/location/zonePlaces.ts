@@ -1,7 +1,7 @@
 import type { ApiClient } from '../../core/api/ApiClient';
 import type { JsonMap } from '../../core/api/ApiError';
-import { asRecord, readList, readNumber, readString } from '../../core/json/read';
-import type { GeoPoint } from '../../maps/map/GeoPoint';
+import { asRecord, readList, readString } from '../../core/json/read';
+import { readGeoPoint, type GeoPoint } from '../../maps/map/GeoPoint';
 import type { NamedPlace } from '../../maps/places/NamedPlace';
 
 import type { HomeMapHost } from './HomeMapHost';
@@ -11,11 +11,9 @@ import { roundedKm } from './roundedKm';
 export const ZONE_RADIUS_KM = 30;
 
 function position(value: unknown): GeoPoint {
-  const map = asRecord(value);
-  const latitude = readNumber(map, 'lat');
-  const longitude = readNumber(map, 'lng');
-  if (latitude === undefined || longitude === undefined) throw new TypeError('not a position');
-  return { latitude, longitude };
+  const point = readGeoPoint(value);
+  if (!point) throw new TypeError('not a position');
+  return point;
 }
 
 function zoneMap(value: unknown): JsonMap {

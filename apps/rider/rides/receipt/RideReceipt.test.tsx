@@ -83,11 +83,22 @@ describe('what the rider pays', () => {
     expect(rows()).toEqual(shown);
   });
 
-  test.each<[JsonMap, string]>([
-    [{ finalDistanceKm: 4.2, finalDurationMinutes: 11.6 }, 'نقداً · 4.2 كم · 12 د'],
-    [{ finalDistanceKm: '3,5' }, 'نقداً · 3,5 كم · - د'],
-    [{}, 'نقداً · - كم · - د'],
-  ])('the trip line of %p', async (extra, line) => {
+  const nested = (open: string, close: string) =>
+    JSON.parse(`${open.repeat(5000)}1${close.repeat(5000)}`);
+  test.each<[string, JsonMap, string]>([
+    ['numbers', { finalDistanceKm: 4.2, finalDurationMinutes: 11.6 }, 'نقداً · 4.2 كم · 12 د'],
+    ['a distance sent as text', { finalDistanceKm: '3,5' }, 'نقداً · 3,5 كم · - د'],
+    ['nothing sent', {}, 'نقداً · - كم · - د'],
+    // what cannot be shown as text counts as missing, however deep it goes
+    [
+      'a list and a text duration',
+      { finalDistanceKm: [4.2], finalDurationMinutes: '11' },
+      'نقداً · - كم · - د',
+    ],
+    ['a map', { finalDistanceKm: { km: 4 } }, 'نقداً · - كم · - د'],
+    ['a list 5,000 deep', { finalDistanceKm: nested('[', ']') }, 'نقداً · - كم · - د'],
+    ['a map 5,000 deep', { finalDistanceKm: nested('{"a":', '}') }, 'نقداً · - كم · - د'],
+  ])('the trip line of %s', async (_, extra, line) => {
     await mount(completed(extra));
     expect(screen.getByTestId('receipt-summary')).toHaveTextContent(line);
   });

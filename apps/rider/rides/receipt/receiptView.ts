@@ -1,6 +1,6 @@
 import type { JsonMap } from '../../core/api/ApiError';
 import { filsToJod2 } from '../../core/format/filsToJod2';
-import { readNumber, readRecord, readString } from '../../core/json/read';
+import { readNumber, readRecord, readString, readText } from '../../core/json/read';
 import { tripFromJson, type TripDraft } from '../trips/TripDraft';
 
 export type FareRow = { label: string; amount: string };
@@ -20,15 +20,10 @@ export function amountText(ride: JsonMap): string {
   return `${filsToJod2(fils)} د.أ`;
 }
 
-function shownAsText(value: unknown): string {
-  if (value === undefined || value === null) return '-';
-  return typeof value === 'string' ? value : JSON.stringify(value);
-}
-
 export function tripSummary(ride: JsonMap): string {
   const minutes = readNumber(ride, 'finalDurationMinutes');
-  const shownMinutes = minutes === undefined ? '-' : String(Math.round(minutes));
-  return `نقداً · ${shownAsText(ride.finalDistanceKm)} كم · ${shownMinutes} د`;
+  const shownMinutes = minutes === undefined ? '-' : Math.round(minutes).toString();
+  return `نقداً · ${readText(ride, 'finalDistanceKm') ?? '-'} كم · ${shownMinutes} د`;
 }
 
 /** The fare card's rows; the breakdown only when unfolded and sent. */

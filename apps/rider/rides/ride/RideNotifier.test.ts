@@ -496,7 +496,7 @@ describe('captain locations', () => {
     expect(ride.state.captainPosition).toEqual(point(32.1, 35.8));
   });
 
-  test('only for the held ride and with numbers; a missing estimate keeps the last', async () => {
+  test('only for the held ride and with a position on the globe; a missing estimate keeps the last', async () => {
     current = { body: { ride: rideRecord('ACCEPTED') } };
     await start();
     const before = ride.state;
@@ -505,6 +505,10 @@ describe('captain locations', () => {
       { lat: 1, lng: 2, etaMinutes: 1 },
       { rideId: 'r1', lat: '32.1', lng: 35.8, etaMinutes: 1 },
       [32.1, 35.8],
+      { rideId: 'r1', lat: 1e308, lng: 35.8, etaMinutes: 1 },
+      { rideId: 'r1', lat: 91, lng: 35.8, etaMinutes: 1 },
+      { rideId: 'r1', lat: 2 ** 53, lng: 35.8, etaMinutes: 1 },
+      { rideId: 'r1', lat: 32.1, lng: 181, etaMinutes: 1 },
     ]) {
       socket().emit('captain:location', payload);
     }

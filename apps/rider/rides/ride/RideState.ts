@@ -7,7 +7,7 @@ import {
   readRecord,
   readString,
 } from '../../core/json/read';
-import type { GeoPoint } from '../../maps/map/GeoPoint';
+import { readLatLngPair, type GeoPoint } from '../../maps/map/GeoPoint';
 
 /** The rider's one current ride, its captain's last position and estimate, and its live record. */
 export type RideState = {
@@ -90,19 +90,10 @@ export function aheadPath(state: RideState): GeoPoint[] {
   return readPath(state.live ?? undefined, 'ahead');
 }
 
-/** A [latitude, longitude] pair, or undefined for anything else. */
-export function readPair(value: unknown): GeoPoint | undefined {
-  if (!Array.isArray(value) || value.length < 2) return undefined;
-  const [latitude, longitude] = value as unknown[];
-  if (typeof latitude !== 'number' || !Number.isFinite(latitude)) return undefined;
-  if (typeof longitude !== 'number' || !Number.isFinite(longitude)) return undefined;
-  return { latitude, longitude };
-}
-
 /** The pairs of a path; an element that is not a pair of numbers is skipped. */
 function readPath(live: JsonMap | undefined, key: string): GeoPoint[] {
   return readList(live, key).flatMap((item) => {
-    const point = readPair(item);
+    const point = readLatLngPair(item);
     return point ? [point] : [];
   });
 }

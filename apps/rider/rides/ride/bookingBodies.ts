@@ -1,9 +1,7 @@
 import type { JsonMap } from '../../core/api/ApiError';
 import { readList } from '../../core/json/read';
-import type { GeoPoint } from '../../maps/map/GeoPoint';
+import { readLatLngPair, type GeoPoint } from '../../maps/map/GeoPoint';
 import type { NamedPlace } from '../../maps/places/NamedPlace';
-
-import { readPair } from './RideState';
 
 /** What the booking form sends for a ride now or in advance. */
 export type BookingRequest = {
@@ -71,7 +69,7 @@ export function bookingBody(request: BookingRequest): JsonMap {
 export function readRoutePath(answer: JsonMap): GeoPoint[] | undefined {
   const path: GeoPoint[] = [];
   for (const item of readList(answer, 'path')) {
-    const point = readPair(item);
+    const point = readLatLngPair(item);
     if (!point) return undefined;
     path.push(point);
   }

@@ -1,13 +1,8 @@
 import type { JsonMap } from '../../core/api/ApiError';
-import { readNumber, readRecord, readString } from '../../core/json/read';
+import { readRecord, readString, readText } from '../../core/json/read';
 
 export const WAITING_FOR_CAPTAIN_TEXT =
   'بانتظار كابتن يقبل الحجز. وإذا ما حدا قبِل بندوّرلك قبل الموعد';
-
-/** A vehicle field shown as text: a text as it is, a number written out, anything else none. */
-function fieldText(record: JsonMap | undefined, key: string): string {
-  return readString(record, key) ?? readNumber(record, key)?.toString() ?? '';
-}
 
 /** Keeps a plate such as "22-31457" in its own order inside a right-to-left line. */
 export function isolateLeftToRight(text: string): string {
@@ -29,11 +24,11 @@ export function acceptedCaptainText(
   let line = `الكابتن ${firstName} قبِل حجزك`;
   const vehicle = readRecord(captain, 'vehicle');
   const car = ['make', 'model', 'color']
-    .map((key) => fieldText(vehicle, key))
+    .map((key) => readText(vehicle, key) ?? '')
     .filter((text) => text !== '')
     .join(' ');
   if (car !== '') line += ` · ${car}`;
-  const plate = fieldText(vehicle, 'plateNumber');
+  const plate = readText(vehicle, 'plateNumber') ?? '';
   if (plate !== '') line += ` · ${showPlate(plate)}`;
   return line;
 }

@@ -100,7 +100,10 @@ function toItem(store: Store, input: ItemInput, now: number): InboxItem {
 }
 
 /** What the backend would publish: config, terms, inbox, announcement, live events. */
-export function registerContentControl(app: FastifyInstance, { store, io, now }: Ctx): void {
+export function registerContentControl(
+  app: FastifyInstance,
+  { store, io, now, notices }: Ctx,
+): void {
   app.post('/__control/app-config', async (req) => {
     store.appConfig.current = parseBody(AppConfigBody, req.body);
     return store.appConfig.current;
@@ -118,17 +121,7 @@ export function registerContentControl(app: FastifyInstance, { store, io, now }:
           body.items.map((i) => toItem(store, i, now())),
         );
       }
-      if (body.push) {
-        const item = toItem(store, body.push, now());
-        store.notifications.prepend(user.id, item);
-        const event = {
-          id: item.id,
-          title: item.title,
-          body: item.body,
-          createdAt: item.createdAt,
-        };
-        io.to(userRoom(user.id)).emit('notification', event);
-      }
+      if (body.push) notices.deliver(user.id, toItem(store, body.push, now()));
       if (body.unreadCount !== undefined) store.notifications.setUnread(user.id, body.unreadCount);
     }
     return { ok: true, users: users.map((u) => u.id) };

@@ -4,6 +4,7 @@ import type { Server as SocketIOServer } from 'socket.io';
 
 import { CITY_CENTRE, SERVICE_RADIUS_METERS } from '../data/jerash.ts';
 import { ApiFailure } from '../http/errors.ts';
+import type { Notices } from '../notices.ts';
 import { checkZoneOn } from '../places/zones.ts';
 import { userRoom } from '../realtime.ts';
 import type { Store } from '../store/index.ts';
@@ -103,6 +104,7 @@ export class RideEngine {
     private readonly store: Store,
     private readonly io: SocketIOServer,
     private readonly now: () => number,
+    private readonly notices: Notices,
   ) {}
 
   private iso(): string {
@@ -288,6 +290,7 @@ export class RideEngine {
       if (!wasBooking || ride.bookedCaptain) throw invalidState(ride);
       ride.bookedCaptain = this.store.rides.nextCaptain(ride.category);
       this.emit(ride.userId, 'booking:update', { id: ride.id });
+      this.notices.bookingTaken(ride);
       return ride;
     }
     if (target === 'CANCELLED' || target === 'NO_DRIVER_FOUND') {
@@ -299,6 +302,9 @@ export class RideEngine {
       for (let i = from + 1; i <= to; i++) this.enter(ride, ORDER[i]!);
     }
     this.announce(ride, wasBooking);
+    // the inbox hears after the ride's own update, as from the backend's notification service
+    if (wasBooking && !isEnded(ride.status)) this.notices.bookingDue(ride);
+    if (ride.completion) this.notices.receipt(ride);
     return ride;
   }
 

@@ -1,5 +1,6 @@
 import { CAPTAIN_DEFAULT_REPLY, CAPTAIN_REPLIES } from '../data/jerash.ts';
 import type { Logger } from '../log.ts';
+import type { Notices } from '../notices.ts';
 import type { Store } from '../store/index.ts';
 import type { Ride } from '../store/rides.ts';
 
@@ -24,6 +25,9 @@ const BOARDING_STEPS = 3;
 const BOOKING_TAKEN_STEPS = 3;
 const REPLY_STEPS = 2;
 const MAX_PENDING_REPLIES = 500;
+/** The support team answers a complaint 20 s later at the default pace. */
+const COMPLAINT_ANSWER_STEPS = 10;
+const MAX_PENDING_COMPLAINTS = 500;
 
 interface PendingReply {
   rideId: string;
@@ -31,10 +35,17 @@ interface PendingReply {
   dueStep: number;
 }
 
+interface PendingComplaint {
+  userId: string;
+  complaintId: string;
+  dueStep: number;
+}
+
 /**
  * Moves rides along by itself in automatic mode: a captain accepts, drives to the pickup,
  * waits, drives to the drop-off; bookings are taken and come due; the captain answers chat
- * messages. In manual mode it does nothing and tests step rides through the control API.
+ * messages and the support team complaints. In manual mode it does nothing and tests step
+ * rides and answer through the control API.
  */
 export class RideSimulator {
   mode: SimulatorMode;
@@ -42,10 +53,12 @@ export class RideSimulator {
   private timer: NodeJS.Timeout | null = null;
   private step = 0;
   private replies: PendingReply[] = [];
+  private complaints: PendingComplaint[] = [];
   private readonly followers: (() => void)[] = [];
 
   constructor(
     private readonly engine: RideEngine,
+    private readonly notices: Notices,
     private readonly store: Store,
     private readonly now: () => number,
     private readonly log: Logger,
@@ -74,6 +87,7 @@ export class RideSimulator {
 
   reset(): void {
     this.replies = [];
+    this.complaints = [];
     this.step = 0;
     this.set(this.defaults.mode, this.defaults.pace);
   }
@@ -106,6 +120,23 @@ export class RideSimulator {
     return due.length;
   }
 
+  /** A complaint was filed; the support team answers it later, or when a test asks. */
+  complaintFiled(userId: string, complaintId: string): void {
+    if (this.complaints.length >= MAX_PENDING_COMPLAINTS) return;
+    this.complaints.push({ userId, complaintId, dueStep: this.step + COMPLAINT_ANSWER_STEPS });
+  }
+
+  /** Answers the rider's pending complaints at once; how many were answered. */
+  answerComplaintsNow(userId: string): number {
+    const due = this.complaints.filter((c) => c.userId === userId);
+    this.complaints = this.complaints.filter((c) => c.userId !== userId);
+    return this.answer(due);
+  }
+
+  private answer(due: PendingComplaint[]): number {
+    return due.filter((c) => this.notices.answerComplaint(c.userId, c.complaintId)).length;
+  }
+
   private deliver(due: PendingReply[]): void {
     for (const reply of due) {
       const ride = this.store.rides.get(reply.rideId);
@@ -134,6 +165,9 @@ export class RideSimulator {
     const due = this.replies.filter((r) => r.dueStep <= this.step);
     this.replies = this.replies.filter((r) => r.dueStep > this.step);
     this.deliver(due);
+    const answered = this.complaints.filter((c) => c.dueStep <= this.step);
+    this.complaints = this.complaints.filter((c) => c.dueStep > this.step);
+    this.answer(answered);
     for (const step of this.followers) step();
   }
 

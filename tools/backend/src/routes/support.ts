@@ -122,6 +122,8 @@ export function registerSupportRoutes(app: FastifyInstance, ctx: Ctx): void {
       message: body.message,
       ...(rideId !== undefined && { rideId }),
     });
+    ctx.notices.complaintReceived(user.id);
+    ctx.simulator.complaintFiled(user.id, complaint.id);
     return { ...complaint };
   });
 }

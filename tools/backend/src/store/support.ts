@@ -22,7 +22,9 @@ export interface Complaint {
   category: string;
   message: string;
   rideId?: string;
+  /** "open", then "resolved" once the support team answered in `adminReply`. */
   status: string;
+  adminReply?: string;
   createdAt: string;
 }
 
@@ -113,7 +115,10 @@ export class SupportStore {
     return [...this.ratings.values()];
   }
 
-  fileComplaint(userId: string, complaint: Omit<Complaint, 'id' | 'status' | 'createdAt'>) {
+  fileComplaint(
+    userId: string,
+    complaint: Omit<Complaint, 'id' | 'status' | 'adminReply' | 'createdAt'>,
+  ) {
     const stored: Complaint = {
       id: newId('cp'),
       ...complaint,
@@ -128,5 +133,20 @@ export class SupportStore {
 
   complaintsOf(userId: string): Complaint[] {
     return this.complaints.get(userId) ?? [];
+  }
+
+  /** The support team's reply to one of the rider's open complaints; undefined for none. */
+  answerComplaint(
+    userId: string,
+    complaintId: string,
+    reply: (complaint: Complaint) => string,
+  ): Complaint | undefined {
+    const complaint = this.complaintsOf(userId).find(
+      (c) => c.id === complaintId && c.adminReply === undefined,
+    );
+    if (!complaint) return undefined;
+    complaint.status = 'resolved';
+    complaint.adminReply = reply(complaint);
+    return complaint;
   }
 }
