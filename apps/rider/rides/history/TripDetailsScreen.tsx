@@ -20,14 +20,15 @@ import {
   type MapMarkerSpec,
   type MapPolylineSpec,
 } from '../../maps/map';
+import { readGeoPoint } from '../../maps/map/GeoPoint';
 import type { RidesStackParamList } from '../navigation/ridesRoutes';
 
-import { formatClock, formatDayLabel, parseTime, tripStatusBadge } from './historyItems';
+import { formatClock, formatDayLabel, parseTime } from './historyItems';
+import { CENTRED_TEXT, TripStatusBadge } from './historyViews';
 import {
   captainLine,
   moneyLines,
   placeLines,
-  readPlacePoint,
   routePoints,
   starsLine,
   timesLine,
@@ -90,7 +91,6 @@ export function TripDetailsView({
   onHelp: (rideId: string) => void;
 }) {
   const { width } = useWindowDimensions();
-  const badge = tripStatusBadge(trip);
   const requested = parseTime(readString(readRecord(trip, 'times'), 'requested'));
   const captain = captainLine(trip);
   const times = timesLine(trip);
@@ -100,9 +100,7 @@ export function TripDetailsView({
     <ScrollView contentContainerStyle={styles.body} testID="trip-details">
       <MapPreview trip={trip} width={width} />
       <View style={styles.statusRow}>
-        <View style={[styles.badge, { backgroundColor: badge.background }]}>
-          <Text style={[styles.badgeText, { color: badge.text }]}>{badge.label}</Text>
-        </View>
+        <TripStatusBadge record={trip} />
         {requested ? (
           <Text style={styles.requested}>
             {`${formatDayLabel(requested)} · ${formatClock(requested)}`}
@@ -140,8 +138,8 @@ export function TripDetailsView({
 
 /** A still picture of the map with the road and both ends, framed from the start. */
 function MapPreview({ trip, width }: { trip: JsonMap; width: number }) {
-  const from = readPlacePoint(readRecord(trip, 'from'));
-  const to = readPlacePoint(readRecord(trip, 'to'));
+  const from = readGeoPoint(trip.from);
+  const to = readGeoPoint(trip.to);
   const [camera] = useState(createMapCameraState);
   if (from === undefined || to === undefined) return null;
   const route = routePoints(trip, from, to);
@@ -185,15 +183,7 @@ const text = { writingDirection: 'rtl', textAlign: startAlign } as const;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.cream },
-  centred: {
-    marginTop: 48,
-    marginHorizontal: 16,
-    textAlign: 'center',
-    fontSize: 14,
-    color: palette.textSecondary,
-    writingDirection: 'rtl',
-    ...fontOf('regular'),
-  },
+  centred: { ...CENTRED_TEXT, marginTop: 48 },
   progress: { marginTop: 48 },
   body: { paddingBottom: 32 },
   map: { height: MAP_HEIGHT, backgroundColor: palette.fill },
@@ -204,8 +194,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 12,
   },
-  badge: { borderRadius: 10, paddingHorizontal: 10, paddingVertical: 3 },
-  badgeText: { fontSize: 13, ...fontOf('medium') },
   requested: { fontSize: 13, color: palette.textSecondary, ...text, ...fontOf('regular') },
   row: { flexDirection: 'row', gap: 10, paddingHorizontal: 16, paddingVertical: 8 },
   rowLines: { flex: 1, gap: 4 },

@@ -22,6 +22,7 @@ import type { RidesStackParamList } from '../navigation/ridesRoutes';
 import { TripHistoryTile } from './TripHistoryTile';
 import { filterHistory, groupByDay, type HistoryFilter, type HistoryItem } from './historyItems';
 import { useTripHistory } from './historyPages';
+import { CENTRED_TEXT } from './historyViews';
 
 export const EMPTY_HISTORY_TEXT = 'ما في رحلات هون لسا';
 export const OLDER_TEXT = 'رحلات أقدم';
@@ -178,15 +179,7 @@ const styles = StyleSheet.create({
   },
   dayLabel: { fontSize: 14, color: palette.text, ...text, ...fontOf('bold') },
   daySummary: { fontSize: 12, color: palette.textSecondary, ...text, ...fontOf('medium') },
-  centred: {
-    marginVertical: 24,
-    marginHorizontal: 16,
-    textAlign: 'center',
-    fontSize: 14,
-    color: palette.textSecondary,
-    writingDirection: 'rtl',
-    ...fontOf('regular'),
-  },
+  centred: { ...CENTRED_TEXT, marginVertical: 24 },
   progress: { marginVertical: 16 },
   olderText: { fontSize: 14, ...fontOf('medium') },
 });

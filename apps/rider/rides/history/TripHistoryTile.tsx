@@ -12,10 +12,10 @@ import {
   isCancelledStatus,
   parseAt,
   readText,
-  tripStatusBadge,
   UNNAMED_PLACE,
   type HistoryItem,
 } from './historyItems';
+import { TripStatusBadge } from './historyViews';
 
 const MUTED = '#D8C7BB';
 
@@ -51,7 +51,6 @@ function RouteSign({ muted }: { muted: boolean }) {
 export function TripHistoryTile({ item, onTap }: { item: HistoryItem; onTap?: () => void }) {
   const food = readString(item, 'kind') === 'food';
   const cancelled = isCancelledStatus(item);
-  const badge = tripStatusBadge(item);
   const amount = readNumber(item, 'amount');
   const at = parseAt(item);
   const id = readId(item, 'id') ?? '';
@@ -95,9 +94,7 @@ export function TripHistoryTile({ item, onTap }: { item: HistoryItem; onTap?: ()
       </View>
       <View style={styles.divider} />
       <View style={styles.bottom}>
-        <View style={[styles.badge, { backgroundColor: badge.background }]}>
-          <Text style={[styles.badgeText, { color: badge.text }]}>{badge.label}</Text>
-        </View>
+        <TripStatusBadge record={item} />
         <Text style={styles.detail} numberOfLines={2}>
           {detailLine(item, cancelled, onTap !== undefined)}
         </Text>
@@ -156,7 +153,5 @@ const styles = StyleSheet.create({
   mutedAmount: { color: MUTED },
   divider: { height: 1, backgroundColor: palette.fill, marginVertical: 10 },
   bottom: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  badge: { borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },
-  badgeText: { fontSize: 12, ...fontOf('medium') },
   detail: { flex: 1, fontSize: 12, color: palette.textSecondary, ...text, ...fontOf('regular') },
 });

@@ -7,7 +7,7 @@ import { apiErrorMessage } from '../../core/api/apiErrorMessage';
 import { filsToJod2 } from '../../core/format/filsToJod2';
 import { readList, readNumber, readRecord, readString } from '../../core/json/read';
 import { useProvider } from '../../core/state/AppScope';
-import type { GeoPoint } from '../../maps/map';
+import { readLatLngPair, type GeoPoint } from '../../maps/map/GeoPoint';
 
 import { formatClock, parseTime, readText, UNNAMED_PLACE } from './historyItems';
 
@@ -32,26 +32,11 @@ export function useTripDetails(rideId: string): {
   };
 }
 
-/** A {lat, lng} map as a position; none when either is not a finite number in range. */
-export function readPlacePoint(place: JsonMap | undefined): GeoPoint | undefined {
-  const latitude = readNumber(place, 'lat');
-  const longitude = readNumber(place, 'lng');
-  if (latitude === undefined || longitude === undefined) return undefined;
-  if (Math.abs(latitude) > 90 || Math.abs(longitude) > 180) return undefined;
-  return { latitude, longitude };
-}
-
 /** The road as drawn: "path"'s [lat, lng] pairs, or a straight line between the ends. */
 export function routePoints(trip: JsonMap, from: GeoPoint, to: GeoPoint): GeoPoint[] {
-  const points: GeoPoint[] = [];
-  for (const pair of readList(trip, 'path')) {
-    if (!Array.isArray(pair)) continue;
-    const [latitude, longitude] = pair as unknown[];
-    if (typeof latitude !== 'number' || typeof longitude !== 'number') continue;
-    if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) continue;
-    if (Math.abs(latitude) > 90 || Math.abs(longitude) > 180) continue;
-    points.push({ latitude, longitude });
-  }
+  const points = readList(trip, 'path')
+    .map(readLatLngPair)
+    .filter((p): p is GeoPoint => p !== undefined);
   return points.length >= 2 ? points : [from, to];
 }
 
