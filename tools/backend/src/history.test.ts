@@ -82,13 +82,33 @@ describe('the history pages', () => {
     assert.equal(details.body.id, id);
   });
 
+  test('with a limit hold that many items, the totals and a cursor to the rest', async () => {
+    const token = await rider();
+    const all = (await wholeHistory(token)).flat();
+    const res = await s.call('GET', '/rides/history/days?limit=1', { token });
+    assert.equal(res.status, 200);
+    assert.deepEqual(
+      (res.body.items as Item[]).map((i) => i.id),
+      [all[0]!.id],
+    );
+    assert.deepEqual(res.body.totals, {
+      rides: all.filter((i) => i.kind === 'ride' && i.status === 'COMPLETED').length,
+      food: all.filter((i) => i.kind === 'food' && i.status === 'DELIVERED').length,
+    });
+    const next = await page(token, res.body.more as string);
+    assert.equal(next.items[0]!.id, all[1]!.id);
+  });
+
   const refused: [string, string][] = [
-    ['not a time', 'yesterday'],
-    ['too long', `2025-01-01T00:00:00Z${'0'.repeat(50)}`],
+    ['before', 'yesterday'],
+    ['before', `2025-01-01T00:00:00Z${'0'.repeat(50)}`],
+    ['limit', '0'],
+    ['limit', '1.5'],
+    ['limit', '51'],
   ];
-  for (const [name, before] of refused) {
-    test(`refuse a cursor that is ${name}`, async () => {
-      const res = await s.call('GET', `/rides/history/days?before=${encodeURIComponent(before)}`, {
+  for (const [key, value] of refused) {
+    test(`refuse ${key}=${value.slice(0, 24)}`, async () => {
+      const res = await s.call('GET', `/rides/history/days?${key}=${encodeURIComponent(value)}`, {
         token: await rider(),
       });
       assert.equal(res.status, 400);

@@ -5,9 +5,9 @@ import { billOf } from '../food/quote.ts';
 import { STATUS_OF } from '../food/record.ts';
 import { RESTAURANTS } from '../food/restaurants.ts';
 import { FINAL_STAGES, type FoodOrder } from '../food/store.ts';
-import { ApiFailure } from '../http/errors.ts';
+import { ApiFailure, invalid } from '../http/errors.ts';
 import { currentUser } from '../http/hooks.ts';
-import { isoTime, obj, optional, parseQuery, str } from '../http/validate.ts';
+import { isoTime, numText, obj, optional, parseQuery, str, type Check } from '../http/validate.ts';
 import type { Store } from '../store/index.ts';
 import { isEnded, type Ride } from '../store/rides.ts';
 import type { User } from '../store/users.ts';
@@ -20,7 +20,12 @@ export const PAGE_ITEMS = 10;
 const JORDAN_OFFSET_MS = 3 * 3600_000;
 const DAY_MS = 86_400_000;
 
-const Query = obj({ before: optional(isoTime) });
+const LIMIT: Check<number> = (value, at) => {
+  const limit = numText({ min: 1, max: 50 })(value, at);
+  if (!Number.isInteger(limit)) throw invalid(`${at} must be a whole number`);
+  return limit;
+};
+const Query = obj({ before: optional(isoTime), limit: optional(LIMIT) });
 const ID = str({ max: 80, min: 1 });
 
 type Row = { at: string; id: string; row: Record<string, unknown> };
@@ -111,24 +116,48 @@ function historyRows(ctx: Ctx, user: User): Row[] {
   );
 }
 
+/**
+ * The newest whole days of `rows` holding at least a page of items; with a limit, just that
+ * many items. The cursor is the moment the next older item must be before.
+ */
+function pageOf(rows: Row[], limit: number | undefined): { items: unknown[]; more: string | null } {
+  const page: Row[] = [];
+  let i = 0;
+  if (limit !== undefined) {
+    page.push(...rows.slice(0, limit));
+    i = page.length;
+  } else {
+    while (i < rows.length) {
+      const day = dayStart(Date.parse(rows[i]!.at));
+      while (i < rows.length && dayStart(Date.parse(rows[i]!.at)) === day) page.push(rows[i++]!);
+      if (page.length >= PAGE_ITEMS) break;
+    }
+  }
+  const last = page.at(-1);
+  let more: string | null = null;
+  if (i < rows.length && last) {
+    const at = Date.parse(last.at);
+    more = new Date(limit === undefined ? dayStart(at) : at).toISOString();
+  }
+  return { items: page.map((r) => r.row), more };
+}
+
+/** The rides taken and the food orders delivered, over the whole history. */
+function totalsOf(rows: Row[]): { rides: number; food: number } {
+  const count = (kind: string, status: string) =>
+    rows.filter((r) => r.row.kind === kind && r.row.status === status).length;
+  return { rides: count('ride', 'COMPLETED'), food: count('food', 'DELIVERED') };
+}
+
 /** The history of rides and food orders, paged backwards by whole days, and a ride's details. */
 export function registerHistoryRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get('/rides/history/days', async (req) => {
-    const { before } = parseQuery(Query, req.query);
+    const { before, limit } = parseQuery(Query, req.query);
     const user = currentUser(req, ctx.store);
-    const limit = before === undefined ? Infinity : Date.parse(before);
-    const older = historyRows(ctx, user).filter((r) => Date.parse(r.at) < limit);
-    const page: Row[] = [];
-    let i = 0;
-    while (i < older.length) {
-      const day = dayStart(Date.parse(older[i]!.at));
-      while (i < older.length && dayStart(Date.parse(older[i]!.at)) === day) page.push(older[i++]!);
-      if (page.length >= PAGE_ITEMS) break;
-    }
-    const last = page.at(-1);
-    const more =
-      i < older.length && last ? new Date(dayStart(Date.parse(last.at))).toISOString() : null;
-    return { items: page.map((r) => r.row), more };
+    const rows = historyRows(ctx, user);
+    const bound = before === undefined ? Infinity : Date.parse(before);
+    const older = rows.filter((r) => Date.parse(r.at) < bound);
+    return { ...pageOf(older, limit), totals: totalsOf(rows) };
   });
 
   app.get('/rides/history/trip/:id', async (req) => {
