@@ -73,7 +73,9 @@ test('a completed ride shows its route, times, captain, money and stars', async 
   expect(screen.getByText('من: وسط البلد')).toBeTruthy();
   expect(screen.getByText('إلى: موقع على الخريطة')).toBeTruthy();
   expect(screen.queryByText(/محطة بالطريق/)).toBeNull();
-  expect(screen.getByText('الكابتن محمد العتوم · تويوتا كورولا · 22-31457')).toBeTruthy();
+  expect(
+    screen.getByText('الكابتن محمد العتوم · تويوتا كورولا · \u206622-31457\u2069'),
+  ).toBeTruthy();
   expect(screen.getByText('1:12 م ← 1:30 م · 3.4 كم · 18 دقيقة · انتظار 2 د')).toBeTruthy();
   expect(money()).toEqual([
     'أجرة الرحلة',

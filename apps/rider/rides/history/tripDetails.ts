@@ -8,6 +8,7 @@ import { filsToJod2 } from '../../core/format/filsToJod2';
 import { readList, readNumber, readRecord, readString } from '../../core/json/read';
 import { useProvider } from '../../core/state/AppScope';
 import { readLatLngPair, type GeoPoint } from '../../maps/map/GeoPoint';
+import { isolateLeftToRight } from '../scheduled/scheduledRideStatusText';
 
 import { formatClock, parseTime, readText, UNNAMED_PLACE } from './historyItems';
 
@@ -53,10 +54,11 @@ export function captainLine(trip: JsonMap): string | undefined {
   const captain = readRecord(trip, 'captain');
   if (captain === undefined) return undefined;
   const parts = [`الكابتن ${readText(captain, 'name') ?? ''}`.trim()];
-  for (const key of ['car', 'plate']) {
-    const part = readText(captain, key);
-    if (part !== undefined) parts.push(part);
-  }
+  const car = readText(captain, 'car');
+  if (car !== undefined) parts.push(car);
+  // isolated: after Arabic words the plate's digits would run right to left around the dash
+  const plate = readText(captain, 'plate');
+  if (plate !== undefined) parts.push(isolateLeftToRight(plate));
   return parts.join(' · ');
 }
 
