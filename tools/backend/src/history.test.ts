@@ -155,3 +155,14 @@ describe('a past ride', () => {
     }
   });
 });
+
+test("a complaint may be about a past ride of the history, not about another rider's", async () => {
+  const token = await rider();
+  const ride = (await page(token)).items.find((i) => i.kind === 'ride')!;
+  const body = { category: 'other', message: 'الكابتن تأخر كثير', rideId: ride.id };
+  const filed = await s.call('POST', '/complaints', { token, body });
+  assert.equal(filed.status, 200, JSON.stringify(filed.body));
+  assert.equal(filed.body.rideId, ride.id);
+  const other = await s.call('POST', '/complaints', { token: await rider('0781234567'), body });
+  assert.equal(other.status, 404);
+});

@@ -168,3 +168,8 @@ export function registerHistoryRoutes(app: FastifyInstance, ctx: Ctx): void {
     return record;
   });
 }
+
+/** Whether the ride is one of the rider's past rides, those before they signed up included. */
+export function isPastRideOf(ctx: Ctx, user: User, rideId: string): boolean {
+  return pastRides(ctx, user).some((r) => r.id === rideId);
+}
