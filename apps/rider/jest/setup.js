@@ -9,10 +9,25 @@ jest.mock(
 
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 
-jest.mock('@gorhom/bottom-sheet', () => ({
-  __esModule: true,
-  ...require('@gorhom/bottom-sheet/mock'),
-}));
+jest.mock('@gorhom/bottom-sheet', () => {
+  const React = require('react');
+  const mock = require('@gorhom/bottom-sheet/mock');
+  // the shipped mock draws no footer; a sheet's fixed bottom bar is drawn after its content
+  class BottomSheetModal extends mock.BottomSheetModal {
+    render() {
+      const Footer = this.props.footerComponent;
+      return Footer
+        ? React.createElement(React.Fragment, null, super.render(), React.createElement(Footer, {}))
+        : super.render();
+    }
+  }
+  return {
+    __esModule: true,
+    ...mock,
+    BottomSheetModal,
+    BottomSheetFooter: ({ children }) => children,
+  };
+});
 
 jest.mock('react-native-maps', () => {
   const React = require('react');

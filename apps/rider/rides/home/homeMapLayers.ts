@@ -100,7 +100,8 @@ export function homeMapLayers(
   const polylines: MapPolylineSpec[] = [];
   const { pickup, stops, dropoff } = points;
   if (dropoff && (routeLine === null || routeLine.length >= 2)) {
-    const line = routeLine ?? (routePoints ? [...routePoints] : [pickup, dropoff]);
+    // The route's own list, not a copy: the map converts a list it has seen only once.
+    const line = routeLine ?? routePoints ?? [pickup, dropoff];
     polylines.push(
       { id: 'route-edge', points: line, colour: 'white', width: 9, zIndex: 1 },
       {
@@ -126,7 +127,7 @@ export function homeMapLayers(
   });
   if (dropoff && !open)
     markers.push({ id: 'dropoff', position: dropoff, icon: 'dropoff', ...fixed });
-  if (ride.ride === null) markers.push(...carMarkers(cars));
+  if (ride.ride === null) pushCarMarkers(markers, cars);
   if (captain) {
     markers.push({
       id: 'captain',
@@ -142,11 +143,11 @@ export function homeMapLayers(
   return { markers, polylines, pulseCentre: status === 'SEARCHING' ? pickup : null };
 }
 
-function carMarkers(cars: readonly JsonMap[]): MapMarkerSpec[] {
-  return cars.flatMap((car) => {
+function pushCarMarkers(markers: MapMarkerSpec[], cars: readonly JsonMap[]): void {
+  for (const car of cars) {
     const id = readString(car, '_id');
     const position = readGeoPoint(car);
-    if (id === undefined || position === undefined) return [];
+    if (id === undefined || position === undefined) continue;
     const busy = readFlag(car, 'busy');
     const heading = readNumber(car, 'heading');
     const withHeading = car.heading !== undefined && car.heading !== null;
@@ -157,16 +158,14 @@ function carMarkers(cars: readonly JsonMap[]): MapMarkerSpec[] {
       : busy
         ? 'busyCar'
         : 'freeCar';
-    return [
-      {
-        id,
-        position,
-        icon,
-        rotation: heading ?? 0,
-        animate: true,
-        rotateByBearing: false,
-        zIndex: 1,
-      } satisfies MapMarkerSpec,
-    ];
-  });
+    markers.push({
+      id,
+      position,
+      icon,
+      rotation: heading ?? 0,
+      animate: true,
+      rotateByBearing: false,
+      zIndex: 1,
+    });
+  }
 }
