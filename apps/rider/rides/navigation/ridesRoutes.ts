@@ -15,7 +15,7 @@ export type RidesStackParamList = MapsStackParamList & {
   /** One past ride of the history. */
   TripDetails: { rideId: string };
   /** The account area's help and complaints page, opened by name, about one ride when given. */
-  HelpAndComplaints: { rideId?: string };
+  HelpAndComplaints: { rideId?: string } | undefined;
 };
 
 export type RidesScreenProps<K extends keyof RidesStackParamList> = NativeStackScreenProps<
