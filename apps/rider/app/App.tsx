@@ -43,6 +43,8 @@ export function App({ container }: { container: AppContainer }) {
           <Stack.Screen name="SavedTrips" getComponent={loadScreen.savedTrips} />
           <Stack.Screen name="TripHistory" getComponent={loadScreen.tripHistory} />
           <Stack.Screen name="TripDetails" getComponent={loadScreen.tripDetails} />
+          <Stack.Screen name="Account" getComponent={loadScreen.account} />
+          <Stack.Screen name="HelpAndComplaints" getComponent={loadScreen.helpAndComplaints} />
         </Stack.Navigator>
       </NavigationContainer>
     </AppProviders>

@@ -1,6 +1,8 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- each page is required on first use */
 import type { ComponentType } from 'react';
 
+import type { HelpAndComplaintsScreen } from '../account/help/HelpAndComplaintsScreen';
+import type { AccountScreen } from '../account/hub/AccountScreen';
 import type { NotificationsScreen } from '../core/inbox/NotificationsScreen';
 import type { ProfileSetupScreen } from '../core/profile/ProfileSetupScreen';
 import type { PhoneSignInScreen } from '../core/signin/PhoneSignInScreen';
@@ -68,6 +70,15 @@ const pages = {
         ProfileSetupScreen: typeof ProfileSetupScreen;
       }
     ).ProfileSetupScreen,
+  account: () =>
+    (require('../account/hub/AccountScreen') as { AccountScreen: typeof AccountScreen })
+      .AccountScreen,
+  helpAndComplaints: () =>
+    (
+      require('../account/help/HelpAndComplaintsScreen') as {
+        HelpAndComplaintsScreen: typeof HelpAndComplaintsScreen;
+      }
+    ).HelpAndComplaintsScreen,
   homeMap: () =>
     (require('../rides/home/HomeMapScreen') as { HomeMapScreen: typeof HomeMapScreen })
       .HomeMapScreen,

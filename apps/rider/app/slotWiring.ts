@@ -1,10 +1,12 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- each piece is required on first use */
+import { bookedRidesSlot } from '../account/hub/bookedRidesSlot';
 import type { useReportProblemSheet } from '../account/report/ReportProblemSheet';
 import { wire, type Override } from '../core/state/AppContainer';
 import type { currentFoodOrderProvider } from '../food/order/currentFoodOrderProvider';
 import { savedTripsSlot } from '../maps/places/savedTripsSlot';
 import { reportProblemSheetSlot } from '../rides/receipt/reportProblemSlot';
 import { foodUpdateSlot } from '../rides/ride/foodUpdateSlot';
+import type { useScheduledRides } from '../rides/scheduled/scheduledRidesProvider';
 import type { savedTripsProvider } from '../rides/trips/savedTripsProvider';
 
 /**
@@ -34,6 +36,14 @@ export function slotWiring(): Override[] {
           }
         ).useReportProblemSheet,
     ),
+    wire(bookedRidesSlot, () => {
+      const rides = require('../rides/scheduled/scheduledRidesProvider') as {
+        useScheduledRides: typeof useScheduledRides;
+      };
+      return function useBookedRides() {
+        return rides.useScheduledRides().rides;
+      };
+    }),
     wire(foodUpdateSlot, (c) => {
       const order = c.read(
         (

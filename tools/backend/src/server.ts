@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import Fastify from 'fastify';
 import type { Server as SocketIOServer } from 'socket.io';
 
+import { registerAccountRoutes } from './account/routes.ts';
 import type { Ctx } from './context.ts';
 import { registerControl } from './control/index.ts';
 import { FoodEngine } from './food/engine.ts';
@@ -109,6 +110,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   registerSupportRoutes(app, ctx);
   registerFoodRoutes(app, ctx);
   registerHistoryRoutes(app, ctx);
+  registerAccountRoutes(app, ctx);
   if (opts.control === true) registerControl(app, ctx);
 
   // Loopback only: this service is for the developer's machine and tests.

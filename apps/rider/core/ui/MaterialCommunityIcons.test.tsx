@@ -103,6 +103,15 @@ const OWN_GLYPHS: Record<string, string[]> = {
   TimePickerModal: ['keyboard-outline', 'clock-outline'],
   ar: [],
   registerTranslation: [],
+  // the picker parts the app stands in with its own (rides/booking/pickers)
+  useTheme: [],
+  TimePicker: [],
+  DayNames: [],
+  getTranslation: [],
+  Month: ['menu-down', 'menu-up'],
+  inputTypes: [],
+  useSwitchColors: [],
+  DisplayModeContext: [],
 };
 
 type Node = { type: string; props: { style?: unknown }; children: (Node | string)[] | null };

@@ -9,6 +9,7 @@ import {
   aheadPath,
   drivenPath,
   isOpenDestination,
+  isRideActive,
   rideStatus,
   type RideState,
 } from '../ride/RideState';
@@ -128,7 +129,8 @@ export function homeMapLayers(
   if (dropoff && !open)
     markers.push({ id: 'dropoff', position: dropoff, icon: 'dropoff', ...fixed });
   if (ride.ride === null) pushCarMarkers(markers, cars);
-  if (captain) {
+  // an ended ride's captain has left it, though the ride stays on the panel until dismissed
+  if (captain && isRideActive(ride)) {
     markers.push({
       id: 'captain',
       position: captain,

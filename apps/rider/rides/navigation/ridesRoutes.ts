@@ -16,6 +16,8 @@ export type RidesStackParamList = MapsStackParamList & {
   TripDetails: { rideId: string };
   /** The account area's help and complaints page, opened by name, about one ride when given. */
   HelpAndComplaints: { rideId?: string } | undefined;
+  /** The account area, opened by name from the greeting chip. */
+  Account: undefined;
 };
 
 export type RidesScreenProps<K extends keyof RidesStackParamList> = NativeStackScreenProps<

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { BackHandler, Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, Text, TextInput } from 'react-native-paper';
 
 import { isApiError } from '../../core/api/ApiError';
@@ -12,6 +12,7 @@ import { fontOf } from '../../core/theme/fonts';
 import { palette } from '../../core/theme/palette';
 import { appMessengerKey } from '../../core/ui/AppMessenger';
 import { ConfirmDialog } from '../../core/ui/ConfirmDialog';
+import { useBackPress } from '../../core/ui/useBackPress';
 import { DEFAULT_TRIP_ICON } from '../../maps/places/savedTripIcons';
 
 import type { SavedTrip } from './SavedTripsNotifier';
@@ -52,13 +53,7 @@ function BottomPanel({
 }) {
   const keyboard = useKeyboardHeight();
   // the system back button closes the sheet, not the page under it
-  useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      onDismiss();
-      return true;
-    });
-    return () => sub.remove();
-  }, [onDismiss]);
+  useBackPress(onDismiss);
   return (
     <Portal>
       <View style={styles.overlay}>
