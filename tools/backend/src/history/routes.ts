@@ -111,9 +111,8 @@ function historyRows(ctx: Ctx, user: User): Row[] {
     .list(user.id)
     .filter((o) => FINAL_STAGES.has(o.stage))
     .map(foodRow);
-  return [...rides, ...food].sort(
-    (a, b) => Date.parse(b.at) - Date.parse(a.at) || (a.id < b.id ? 1 : -1),
-  );
+  // stable: what happened at the same moment keeps the stores' newest-first order
+  return [...rides, ...food].sort((a, b) => Date.parse(b.at) - Date.parse(a.at));
 }
 
 /**
