@@ -9,7 +9,7 @@ import { refused, TestServer } from '../../core/testing/testServer';
 import { createMapsFakes } from '../../maps/testing/mapsTestContainer';
 
 import { TripDetailsScreen, TripDetailsView } from './TripDetailsScreen';
-import { routePoints } from './tripDetails';
+import { routePoints, starsLine } from './tripDetails';
 
 const FROM = { lat: 32.2747, lng: 35.8961, address: 'وسط البلد' };
 const TO = { lat: 32.2806, lng: 35.8913 };
@@ -194,4 +194,12 @@ test.each([
   const error = screen.getByTestId('trip-details-error');
   expect(error).toHaveTextContent(text);
   expect(screen.queryByTestId('trip-details')).toBeNull();
+});
+
+test.each([
+  [4.6, 'قيّمت الكابتن: ★★★★'],
+  [1e9, 'قيّمت الكابتن: ★★★★★'],
+  [-2, 'قيّمت الكابتن: '],
+])('%s stars read %s', (myStars, text) => {
+  expect(starsLine({ myStars })).toBe(text);
 });
