@@ -45,6 +45,11 @@ export function App({ container }: { container: AppContainer }) {
           <Stack.Screen name="TripDetails" getComponent={loadScreen.tripDetails} />
           <Stack.Screen name="Account" getComponent={loadScreen.account} />
           <Stack.Screen name="HelpAndComplaints" getComponent={loadScreen.helpAndComplaints} />
+          <Stack.Screen name="FoodHome" getComponent={loadScreen.foodHome} />
+          <Stack.Screen name="RestaurantMenu" getComponent={loadScreen.restaurantMenu} />
+          <Stack.Screen name="Cart" getComponent={loadScreen.foodCart} />
+          <Stack.Screen name="FoodOrder" getComponent={loadScreen.foodOrder} />
+          <Stack.Screen name="FoodOrders" getComponent={loadScreen.foodOrders} />
         </Stack.Navigator>
       </NavigationContainer>
     </AppProviders>
