@@ -2,8 +2,10 @@
 import { bookedRidesSlot } from '../account/hub/bookedRidesSlot';
 import type { useReportProblemSheet } from '../account/report/ReportProblemSheet';
 import { wire, type Override } from '../core/state/AppContainer';
+import type { drawFoodHomeBanner } from '../food/banner/FoodHomeBanner';
 import type { currentFoodOrderProvider } from '../food/order/currentFoodOrderProvider';
 import { savedTripsSlot } from '../maps/places/savedTripsSlot';
+import { foodBannerSlot } from '../rides/home/foodBannerSlot';
 import { reportProblemSheetSlot } from '../rides/receipt/reportProblemSlot';
 import { foodUpdateSlot } from '../rides/ride/foodUpdateSlot';
 import type { useScheduledRides } from '../rides/scheduled/scheduledRidesProvider';
@@ -44,6 +46,15 @@ export function slotWiring(): Override[] {
         return rides.useScheduledRides().rides;
       };
     }),
+    wire(
+      foodBannerSlot,
+      () =>
+        (
+          require('../food/banner/FoodHomeBanner') as {
+            drawFoodHomeBanner: typeof drawFoodHomeBanner;
+          }
+        ).drawFoodHomeBanner,
+    ),
     wire(foodUpdateSlot, (c) => {
       const order = c.read(
         (
