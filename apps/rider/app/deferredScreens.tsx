@@ -16,6 +16,8 @@ import type { FoodOrderScreen } from '../food/order/FoodOrderScreen';
 import type { FoodOrdersScreen } from '../food/orders/FoodOrdersScreen';
 import type { PinPickerScreen } from '../maps/places/PinPickerScreen';
 import type { PlaceSearchScreen } from '../maps/places/PlaceSearchScreen';
+import type { TripDetailsScreen } from '../rides/history/TripDetailsScreen';
+import type { TripHistoryScreen } from '../rides/history/TripHistoryScreen';
 import type { HomeMapScreen } from '../rides/home/HomeMapScreen';
 import type { ScheduledRidesScreen } from '../rides/scheduled/ScheduledRidesScreen';
 import type { SavedTripsScreen } from '../rides/trips/SavedTripsScreen';
@@ -49,6 +51,18 @@ const pages = {
   savedTrips: () =>
     (require('../rides/trips/SavedTripsScreen') as { SavedTripsScreen: typeof SavedTripsScreen })
       .SavedTripsScreen,
+  tripHistory: () =>
+    (
+      require('../rides/history/TripHistoryScreen') as {
+        TripHistoryScreen: typeof TripHistoryScreen;
+      }
+    ).TripHistoryScreen,
+  tripDetails: () =>
+    (
+      require('../rides/history/TripDetailsScreen') as {
+        TripDetailsScreen: typeof TripDetailsScreen;
+      }
+    ).TripDetailsScreen,
   phoneSignIn: () =>
     (require('../core/signin/PhoneSignInScreen') as { PhoneSignInScreen: typeof PhoneSignInScreen })
       .PhoneSignInScreen,

@@ -139,13 +139,18 @@ describe('referral', () => {
 describe('the hub’s overview', () => {
   test('the totals count completed rides; the profile carries the rider’s rating', async () => {
     const token = await rider();
+    // the rider's history starts with the weeks before signing up
+    const before = (await s.call('GET', '/rides/history/days?limit=1', { token })).body.totals as {
+      rides: number;
+      food: number;
+    };
     await s.control('/rides', { phone: '0791234567', status: 'COMPLETED' });
     const searching = await s.control('/rides', { phone: '0791234567' });
     const rideId = (searching.body.ride as { id: string }).id;
     await s.call('POST', `/rides/${rideId}/cancel`, { token });
     const page = await s.call('GET', '/rides/history/days?limit=15', { token });
-    assert.deepEqual(page.body.totals, { rides: 1, food: 0 });
-    const items = page.body.items as Record<string, unknown>[];
+    assert.deepEqual(page.body.totals, { rides: before.rides + 1, food: before.food });
+    const items = (page.body.items as Record<string, unknown>[]).slice(0, 2);
     assert.deepEqual(
       items.map((i) => [i.kind, i.status]),
       [

@@ -10,6 +10,7 @@ import { registerControl } from './control/index.ts';
 import { FoodEngine } from './food/engine.ts';
 import { registerFoodRoutes } from './food/routes.ts';
 import { FoodSimulator } from './food/simulator.ts';
+import { registerHistoryRoutes } from './history/routes.ts';
 import { registerCors } from './http/cors.ts';
 import { registerErrorHandling, registerGuards, registerRequestLog } from './http/hooks.ts';
 import { registerJsonParser } from './http/json.ts';
@@ -108,6 +109,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   registerSavedTripRoutes(app, ctx);
   registerSupportRoutes(app, ctx);
   registerFoodRoutes(app, ctx);
+  registerHistoryRoutes(app, ctx);
   registerAccountRoutes(app, ctx);
   if (opts.control === true) registerControl(app, ctx);
 

@@ -93,6 +93,7 @@ export const MATERIAL_GLYPHS = {
   'receipt-long': 0xef6e,
   refresh: 0xe5d5,
   remove: 0xe15b,
+  report: 0xe160,
   replay: 0xe042,
   restaurant: 0xe56c,
   route: 0xeacd,
