@@ -6,22 +6,18 @@ import { currentUser } from '../http/hooks.ts';
 import { obj, parseBody, str } from '../http/validate.ts';
 import { MAX_EMERGENCY_CONTACTS } from '../store/support.ts';
 
-import { historyPage } from './history.ts';
-
 const ContactBody = obj({
   name: str({ max: 80, min: 1, trim: true }),
   phone: str({ max: 20, min: 1, trim: true }),
 });
 const RedeemBody = obj({ code: str({ max: 20, min: 1, trim: true }) });
-const HISTORY_PATH = '/rides/history/days';
-
 /** Two numbers are the same contact when their digits agree (spaces, dashes and "+" aside). */
 const digitsOf = (phone: string) => phone.replace(/\D/g, '');
 
 const hasCompletedRide = (ctx: Ctx, userId: string) =>
   ctx.store.rides.ofUser(userId).some((ride) => ride.status === 'COMPLETED');
 
-/** The account area: emergency contacts, referral and (until the history has its own) totals. */
+/** The account area: emergency contacts and referral. */
 export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { store } = ctx;
 
@@ -72,13 +68,5 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (hasCompletedRide(ctx, user.id)) throw new ApiFailure(409, 'REFERRAL_NOT_NEW');
     store.referral.redeem(user.id, inviter);
     return { ok: true, discount: store.referral.programme.newRiderReward };
-  });
-
-  // The trip history proper lives elsewhere; this keeps the hub's totals and the help screen's
-  // recent rides answering where it is not registered. A plugin runs after every route added
-  // directly, so the check sees them whatever the order of registration.
-  app.register(async (scope) => {
-    if (scope.hasRoute({ method: 'GET', url: HISTORY_PATH })) return;
-    scope.get(HISTORY_PATH, async (req) => historyPage(ctx, currentUser(req, store).id, req.query));
   });
 }
