@@ -53,7 +53,7 @@ test('the seven categories in order, "other" chosen at first', async () => {
   const chips = ['wrong_amount', 'lost_item', 'behavior', 'safety', 'vehicle', 'app', 'other'];
   expect(
     chips.map((k) => screen.getByTestId(`report-category-${k}`).props.accessibilityState),
-  ).toEqual(chips.map((k) => ({ selected: k === 'other' })));
+  ).toEqual(chips.map((k) => ({ checked: k === 'other' })));
 });
 
 test.each<[string, string | null, string, object | null]>([
