@@ -1,4 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { JsonMap } from '../../core/api/ApiError';
@@ -51,7 +52,7 @@ export function PopularItemCard({ item, onPress }: { item: JsonMap; onPress: () 
 }
 
 /** The title and the horizontal strip of popular items. */
-export function PopularStrip({
+export const PopularStrip = memo(function PopularStrip({
   items,
   onPress,
 }: {
@@ -79,7 +80,7 @@ export function PopularStrip({
       </ScrollView>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   title: {
