@@ -45,6 +45,7 @@ function Menu() {
   return <Text testID="menu">{route.params.id}</Text>;
 }
 
+// The list reaches the screen through the query library's own timer: tests wait for what is drawn.
 async function open() {
   await env.settle(() => fireEvent.press(screen.getByTestId('open')));
   await screen.findByTestId('food-orders-screen');
@@ -72,7 +73,7 @@ test('21:40 UTC is the next day in Amman', () => {
 describe('the past orders', () => {
   test('cards with local dates, labels and stars; no way back without a restaurant', async () => {
     await open();
-    expect(screen.getByTestId('food-orders-date-0')).toHaveTextContent('6/3 · طلب #2041');
+    expect(await screen.findByTestId('food-orders-date-0')).toHaveTextContent('6/3 · طلب #2041');
     expect(screen.getByText('وصل')).toBeTruthy();
     expect(screen.getByTestId('food-orders-stars-0')).toHaveTextContent('★★★★');
     expect(screen.getByText('انلغى')).toBeTruthy();
@@ -82,7 +83,8 @@ describe('the past orders', () => {
 
   test('"اطلب مرة ثانية" opens the menu by the restaurant id', async () => {
     await open();
-    await env.settle(() => fireEvent.press(screen.getByTestId('food-orders-again-0')));
+    const again = await screen.findByTestId('food-orders-again-0');
+    await env.settle(() => fireEvent.press(again));
     expect(await screen.findByTestId('menu')).toHaveTextContent('r7');
   });
 
@@ -98,7 +100,8 @@ describe('the past orders', () => {
     await open();
     expect(screen.queryByTestId('food-orders-list')).toBeNull();
     server.on('GET', '/food/orders', { body: [] });
-    await env.settle(() => fireEvent.press(screen.getByTestId('food-orders-retry')));
-    expect(screen.getByText('لسا ما طلبت أكل')).toBeTruthy();
+    const retry = await screen.findByTestId('food-orders-retry');
+    await env.settle(() => fireEvent.press(retry));
+    expect(await screen.findByText('لسا ما طلبت أكل')).toBeTruthy();
   });
 });
