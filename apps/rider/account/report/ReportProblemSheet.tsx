@@ -102,8 +102,8 @@ function ReportProblemForm({ opening }: { opening: Opening }) {
               key={key}
               onPress={() => setCategory(key)}
               style={[styles.chip, chosen && styles.chipChosen]}
-              accessibilityRole="button"
-              accessibilityState={{ selected: chosen }}
+              accessibilityRole="radio"
+              aria-checked={chosen}
               testID={`report-category-${key}`}
             >
               <Text style={[styles.chipText, chosen && styles.chipTextChosen]}>{label}</Text>
@@ -115,6 +115,7 @@ function ReportProblemForm({ opening }: { opening: Opening }) {
         value={message}
         onChangeText={setMessage}
         placeholder="أخبرنا بما حدث"
+        accessibilityLabel="ما حدث"
         multiline
         numberOfLines={4}
         maxLength={1000}

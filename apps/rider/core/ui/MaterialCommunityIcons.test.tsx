@@ -91,6 +91,7 @@ const OWN_GLYPHS: Record<string, string[]> = {
   TextInput: [],
   Tooltip: [],
   TouchableRipple: [],
+  useTheme: [],
   DatePickerModal: [
     'close',
     'pencil-outline',

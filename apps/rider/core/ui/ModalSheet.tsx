@@ -1,17 +1,16 @@
-import {
-  BottomSheetBackdrop,
-  BottomSheetModal,
-  BottomSheetView,
-  type BottomSheetBackdropProps,
-} from '@gorhom/bottom-sheet';
+import { BottomSheetModal, BottomSheetView } from '@gorhom/bottom-sheet';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { palette } from '../theme/palette';
 
-const renderBackdrop = (props: BottomSheetBackdropProps) => (
-  <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" />
-);
+import { modalContentProps, sheetLayer } from './ModalLayer';
+import {
+  renderSheetBackdrop,
+  SheetBackground,
+  SheetHandle,
+  sheetAccessibility,
+} from './sheetParts';
 
 type Props = {
   /** Shown while true; the content is only built while shown. */
@@ -30,6 +29,7 @@ type Props = {
 export function ModalSheet({ visible, onDismiss, children, height, handle = true, testID }: Props) {
   const sheet = useRef<BottomSheetModal>(null);
   const shown = useRef(false);
+  const focusContent = sheetLayer.useModalFocus(visible);
 
   useEffect(() => {
     const was = shown.current;
@@ -41,6 +41,8 @@ export function ModalSheet({ visible, onDismiss, children, height, handle = true
 
   const content = visible ? (
     <View
+      {...modalContentProps}
+      ref={focusContent}
       style={height === undefined ? undefined : styles.fill}
       onAccessibilityEscape={onDismiss}
       testID={testID}
@@ -58,7 +60,9 @@ export function ModalSheet({ visible, onDismiss, children, height, handle = true
       keyboardBehavior="interactive"
       keyboardBlurBehavior="restore"
       android_keyboardInputMode="adjustResize"
-      backdropComponent={renderBackdrop}
+      {...sheetAccessibility}
+      backdropComponent={renderSheetBackdrop}
+      backgroundComponent={SheetBackground}
       // a dismissal the caller asked for is not the rider's
       onDismiss={() => {
         if (!shown.current) return;
@@ -67,7 +71,7 @@ export function ModalSheet({ visible, onDismiss, children, height, handle = true
         onDismiss();
       }}
       backgroundStyle={styles.background}
-      handleComponent={handle ? undefined : null}
+      handleComponent={handle ? SheetHandle : null}
       handleIndicatorStyle={styles.handle}
     >
       {height === undefined ? (
