@@ -43,21 +43,77 @@ async function pickTime(page: Page, at: Moment): Promise<void> {
   await day.click();
   await page.getByTestId('react-native-paper-dates-save').click();
   await page.getByText('وقت الانطلاق').waitFor();
-  await page.getByLabel('toggle keyboard').click();
+  await page.getByLabel('كتابة الوقت بلوحة المفاتيح').click();
   // the half of the day already chosen is a disabled button
-  const half = page.getByRole('button', { name: at.hours < 12 ? 'AM' : 'PM', exact: true });
+  const half = page.getByRole('button', { name: at.hours < 12 ? 'صباحاً' : 'مساءً', exact: true });
   if ((await half.getAttribute('aria-disabled')) !== 'true') await half.click();
   const [hours, minutes] = [page.locator('input').nth(0), page.locator('input').nth(1)];
-  // typed key by key, as the picker reads each change against the hour it held before
+  // typed key by key, as the picker reads each change against the hour it held before; the
+  // hour without a leading zero, which the picker would read as 12 before the next key
   for (const [input, value] of [
-    [hours, at.hours % 12 === 0 ? 12 : at.hours % 12],
-    [minutes, at.minutes],
+    [hours, String(at.hours % 12 === 0 ? 12 : at.hours % 12)],
+    [minutes, String(at.minutes).padStart(2, '0')],
   ] as const) {
     await input.click();
     await input.press('Control+a');
-    await input.pressSequentially(String(value).padStart(2, '0'));
+    await input.pressSequentially(value);
   }
   await page.getByRole('button', { name: 'تم', exact: true }).click();
+  await page.getByText('وقت الانطلاق').waitFor({ state: 'detached' });
+}
+
+/** The month title on the date picker: its text and its box. */
+async function monthTitle(page: Page) {
+  const title = page.getByRole('button', { name: /^\S+ \d{4}$/ });
+  const box = await title.getByText(/\d{4}/).boundingBox();
+  return { text: (await title.getAttribute('aria-label')) ?? '', box };
+}
+
+/** The pickers right to left: arrows, the month title, then 1:10 on the clock; both closed. */
+async function lookAtPickers(page: Page): Promise<void> {
+  await page.getByTestId('booking-chip-time').click();
+  const prev = page.getByTestId('react-native-paper-dates-prev-month');
+  const next = page.getByTestId('react-native-paper-dates-next-month');
+  await next.waitFor();
+  const first = await monthTitle(page);
+  // the whole title, clear of the screen's right edge
+  assert.ok(first.box, 'no month title');
+  const width = page.viewportSize()?.width ?? 0;
+  assert.ok(first.box.x + first.box.width <= width - 12, JSON.stringify(first.box));
+  // previous on the right pointing right, next on the left pointing left (the icon font's glyphs)
+  const [prevBox, nextBox] = [await prev.boundingBox(), await next.boundingBox()];
+  assert.ok(prevBox && nextBox && prevBox.x > nextBox.x, 'previous is not right of next');
+  assert.match((await prev.textContent()) ?? '', /\u{F0142}/u);
+  assert.match((await next.textContent()) ?? '', /\u{F0141}/u);
+  await screenshot(page, 'book-later-1b-calendar');
+  await next.click();
+  const later = await monthTitle(page);
+  assert.notEqual(later.text, first.text);
+  await prev.click();
+  assert.equal((await monthTitle(page)).text, first.text);
+  await page.getByTestId('react-native-paper-dates-save').click();
+
+  // 1:10: the hour on the left, the minute on the right, the half of the day in Arabic
+  await page.getByText('وقت الانطلاق').waitFor();
+  await page.getByLabel('كتابة الوقت بلوحة المفاتيح').click();
+  const [hours, minutes] = [page.locator('input').nth(0), page.locator('input').nth(1)];
+  for (const [input, value] of [
+    [hours, '1'],
+    [minutes, '10'],
+  ] as const) {
+    await input.click();
+    await input.press('Control+a');
+    await input.pressSequentially(value);
+  }
+  assert.equal(await hours.inputValue(), '01');
+  assert.equal(await minutes.inputValue(), '10');
+  const [hourBox, minuteBox] = [await hours.boundingBox(), await minutes.boundingBox()];
+  assert.ok(hourBox && minuteBox && hourBox.x < minuteBox.x, 'the minute comes first');
+  await page.getByRole('button', { name: 'صباحاً', exact: true }).getByText('ص').waitFor();
+  await page.getByRole('button', { name: 'مساءً', exact: true }).getByText('م').waitFor();
+  assert.equal(await page.getByText(/^(AM|PM)$/).count(), 0);
+  await screenshot(page, 'book-later-1c-clock');
+  await page.getByRole('dialog').getByRole('button', { name: 'إلغاء', exact: true }).click();
   await page.getByText('وقت الانطلاق').waitFor({ state: 'detached' });
 }
 
@@ -75,6 +131,8 @@ test('a ride booked for tomorrow morning lands in the booked rides', async () =>
   assert.equal(await textOf(page, 'booking-chip-time'), 'الآن');
   assert.equal(await textOf(page, 'booking-order'), 'اطلب مريح');
   await screenshot(page, 'book-later-1-too-soon');
+  await lookAtPickers(page);
+  assert.equal(await textOf(page, 'booking-chip-time'), 'الآن');
 
   const tomorrow = await minutesFromNow(page, 24 * 60);
   await pickTime(page, { ...tomorrow, hours: 9, minutes: 5 });

@@ -64,11 +64,44 @@ test('a ride cancelled with a fee after its preview', async () => {
   await ended.getByText('أُلغيت الرحلة').waitFor();
   await ended.getByText('عليك 0.75 د.أ، تُضاف إلى رحلتك القادمة').waitFor();
   assert.equal((await requestsTo('POST', `/rides/${ride.id}/cancel`)).length, 1);
+  // the captain left with the cancelled ride, though its panel is still up
+  await page.locator('[data-marker-id="captain"]').waitFor({ state: 'detached' });
   await screenshot(page, 'cancel-fee-2-ended');
 
-  // "تمام" clears the ride; the next quote carries the fee
+  // "تمام" clears the ride: the cars are back at once, here three parked on the pickup itself
+  await control('POST', '/fail', {
+    method: 'GET',
+    path: '/rides/nearby/cars',
+    status: 200,
+    times: -1,
+    body: {
+      free: 2,
+      cars: [
+        { lat: 32.2747, lng: 35.8961, busy: false, heading: 40 },
+        { lat: 32.27471, lng: 35.89611, busy: true },
+        { lat: 32.2747, lng: 35.89609, busy: false },
+      ],
+    },
+  });
   await page.getByTestId('ride-ended-ok').click();
   await page.getByTestId('where-to-panel').waitFor();
+  await page.locator('[data-marker-id^="car"]').nth(2).waitFor({ timeout: 5_000 });
+  await page.getByTestId('captains-chip').getByText('2 كباتن متاحين قريبين').waitFor();
+  assert.equal(await page.locator('[data-marker-id="captain"]').count(), 0);
+  await mapSettled(page);
+  // the pickup is drawn above the cars: it is what the point under its centre hits
+  const onTop = await page.evaluate(() => {
+    const pin = document.querySelector('[data-marker-id="pickup"]');
+    if (!pin) return 'no pickup';
+    const r = pin.getBoundingClientRect();
+    const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+    return hit?.getAttribute('data-marker-id') ?? hit?.tagName ?? 'nothing';
+  });
+  assert.equal(onTop, 'pickup');
+  await screenshot(page, 'cancel-fee-2b-map-after');
+  await control('DELETE', '/fail');
+
+  // the next quote carries the fee
   await tapDropoffAndWaitForQuotes(page);
   assert.equal(
     await textOf(page, 'booking-fees'),

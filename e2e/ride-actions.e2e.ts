@@ -99,6 +99,10 @@ test('chat, sharing and the emergency sheet during a ride; the receipt, rating a
   // the whole conversation, and a quick reply
   await page.getByTestId('chat-preview-open').click();
   await page.getByText('رقمك لا يظهر في الرسائل').waitFor();
+  // the bordered field is its own focus mark: no browser ring around it
+  const chatField = page.getByTestId('ride-chat-field');
+  await chatField.focus();
+  assert.equal(await chatField.evaluate((e) => getComputedStyle(e).outlineStyle), 'none');
   await page.getByTestId('ride-chat-quick').filter({ hasText: 'انتظرني دقيقتين' }).click();
   await control('POST', '/rides/replies', { rideId });
   await page.getByTestId('ride-chat').getByText('ولا يهمك، على راحتك').waitFor({ timeout: 10_000 });

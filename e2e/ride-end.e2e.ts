@@ -8,6 +8,7 @@ import type { Browser, Locator, Page } from 'playwright-core';
 import { mapSettled } from './booking-steps.ts';
 import {
   API_URL,
+  consoleOf,
   control,
   launchBrowser,
   openSignedIn,
@@ -136,4 +137,17 @@ test('a new drop-off chosen on the trip; the trip saved from the receipt', async
   assert.match((await card.textContent()) ?? '', new RegExp(`← ${NEW_DROPOFF}`));
   assert.match((await page.getByTestId('trips-toggle').textContent()) ?? '', /سيرتاكاتي \(1\)/);
   await screenshot(page, 'ride-end-6-strip');
+
+  // the finished ride gave the map back: the cars, the rider's pickup and no captain
+  await page.locator('[data-marker-id^="car"]').first().waitFor({ timeout: 5_000 });
+  await page.locator('[data-marker-id="pickup"]').waitFor();
+  assert.equal(await page.locator('[data-marker-id="captain"]').count(), 0);
+  await page.getByTestId('captains-chip').waitFor();
+  await mapSettled(page);
+  await screenshot(page, 'ride-end-7-map-after');
+  // the sheets opened on the way never reached for the back button the browser lacks
+  assert.deepEqual(
+    consoleOf(page).filter((line) => line.includes('BackHandler')),
+    [],
+  );
 });

@@ -2,6 +2,7 @@
 // the stand-in's control API and the last-screen screenshot.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { afterEach } from 'node:test';
 
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
@@ -25,6 +26,20 @@ export function launchBrowser(): Promise<Browser> {
 
 export type AppPage = { context: BrowserContext; page: Page; consoleLines: string[] };
 
+/** Uncaught errors of every page a journey opened; any one fails the journey. */
+const pageErrors: string[] = [];
+const consoleOfPage = new WeakMap<Page, string[]>();
+
+afterEach(() => {
+  const errors = pageErrors.splice(0);
+  if (errors.length > 0) throw new Error(`the page threw:\n${errors.join('\n')}`);
+});
+
+/** Every console line a page opened by `openApp` or `openSignedIn` has printed so far. */
+export function consoleOf(page: Page): readonly string[] {
+  return consoleOfPage.get(page) ?? [];
+}
+
 /** A fresh phone-sized page in the service's zone, with every console line of the app kept. */
 export async function openApp(browser: Browser): Promise<AppPage> {
   const context = await browser.newContext({
@@ -38,7 +53,11 @@ export async function openApp(browser: Browser): Promise<AppPage> {
   const page = await context.newPage();
   const consoleLines: string[] = [];
   page.on('console', (message) => consoleLines.push(message.text()));
-  page.on('pageerror', (error) => consoleLines.push(`pageerror: ${error.message}`));
+  page.on('pageerror', (error) => {
+    consoleLines.push(`pageerror: ${error.message}`);
+    pageErrors.push(error.stack ?? `${error.name}: ${error.message}`);
+  });
+  consoleOfPage.set(page, consoleLines);
   await page.goto(WEB_URL);
   return { context, page, consoleLines };
 }

@@ -1,6 +1,7 @@
-// Idle benchmark: a signed-in rider leaves the web build on the home map for a minute with no
-// ride; prints the requests the stand-in saw per method and path against what the app's polling
-// cadences allow, and marks each path that went over.
+// Idle benchmark: a signed-in rider leaves the web build on the home map for a minute, first with
+// no ride, then just after a finished ride (its receipt closed); prints the requests the stand-in
+// saw per method and path against what the app's polling cadences allow, and marks each path that
+// went over or, for the cars after a ride, under.
 import { join } from 'node:path';
 
 import {
@@ -39,6 +40,19 @@ const EXPECTED = {
   'POST /devices': [0, 1],
 };
 
+// After a finished ride, counted from the moment its receipt is closed: the cars at once and every
+// 6 s again; the inbox every 20 s; the booked rides and recent trips may load again; nothing of
+// the ride any more.
+const EXPECTED_AFTER_RIDE = {
+  'GET /rides/nearby/cars': [10, 11],
+  'GET /notifications': [3, 4],
+  'GET /app/announcement': [0, 1],
+  'GET /rides/scheduled/list': [0, 1],
+  'GET /saved-trips/recent': [0, 1],
+  'GET /saved-trips': [0, 1],
+  'GET /places/reverse': [0, 1],
+};
+
 function log(line) {
   console.log(`[bench:idle] ${line}`);
 }
@@ -58,13 +72,13 @@ async function control(apiUrl, method, path, body) {
   return text ? JSON.parse(text) : null;
 }
 
-function table(counts) {
-  const keys = [...new Set([...Object.keys(EXPECTED), ...counts.keys()])].sort();
+function table(counts, expectedTable) {
+  const keys = [...new Set([...Object.keys(expectedTable), ...counts.keys()])].sort();
   const rows = keys.map((key) => {
     const seen = counts.get(key) ?? 0;
-    const [low, high] = EXPECTED[key] ?? [0, 0];
+    const [low, high] = expectedTable[key] ?? [0, 0];
     const expected = low === high ? String(high) : `${low}-${high}`;
-    return [key, String(seen), expected, seen > high ? 'extra' : ''];
+    return [key, String(seen), expected, seen > high ? 'extra' : seen < low ? 'missing' : ''];
   });
   const header = ['request', 'seen', 'expected', ''];
   const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
@@ -74,6 +88,67 @@ function table(counts) {
       .join('  ')
       .trimEnd();
   return [line(header), line(widths.map((w) => '-'.repeat(w))), ...rows.map(line)].join('\n');
+}
+
+function countsOf(requests) {
+  const counts = new Map();
+  for (const r of requests) {
+    const key = `${r.method} ${r.path}`;
+    counts.set(key, (counts.get(key) ?? 0) + 1);
+  }
+  return counts;
+}
+
+function report(title, counts, expectedTable) {
+  console.log(`\n${title}`);
+  console.log(table(counts, expectedTable));
+  const off = [...new Set([...Object.keys(expectedTable), ...counts.keys()])].filter((key) => {
+    const n = counts.get(key) ?? 0;
+    const [low, high] = expectedTable[key] ?? [0, 0];
+    return n > high || n < low;
+  });
+  console.log(
+    off.length
+      ? `off the cadence on ${off.length} path(s): ${off.join(', ')}`
+      : 'every path within its cadence',
+  );
+}
+
+/** A page of a rider signed in from its very first script, as if the rider had signed in before. */
+async function signedInPage(browser, apiUrl, phone) {
+  const { accessToken, refreshToken } = await control(apiUrl, 'POST', '/users', {
+    phone,
+    fullName: 'ليلى',
+    gender: 'female',
+  });
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 1,
+    locale: 'ar-JO',
+    timezoneId: 'Asia/Amman',
+    geolocation: POSITION,
+    permissions: ['geolocation'],
+  });
+  await context.addInitScript(
+    ([prefix, access, refresh]) => {
+      localStorage.setItem(`${prefix}access`, access);
+      localStorage.setItem(`${prefix}refresh`, refresh);
+    },
+    [STORAGE_PREFIX, accessToken, refreshToken],
+  );
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  return { page, errors };
+}
+
+/** Idles a minute from now and gives the requests of that minute per method and path. */
+async function idleMinute(apiUrl, page, errors, started) {
+  await page.waitForTimeout(IDLE_MS);
+  const { requests } = await control(apiUrl, 'GET', '/requests');
+  log(`${requests.length} requests in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+  if (errors.length) log(`page errors: ${errors.join(' | ')}`);
+  return countsOf(requests);
 }
 
 async function main() {
@@ -91,62 +166,40 @@ async function main() {
   });
   const web = await serveDir(dist);
 
-  const { accessToken, refreshToken } = await control(apiUrl, 'POST', '/users', {
-    phone: '0791234567',
-    fullName: 'ليلى',
-    gender: 'female',
-  });
-
   const browser = await launchChromium(chromiumPath);
-  let counts;
   try {
-    const context = await browser.newContext({
-      viewport: { width: 412, height: 915 },
-      deviceScaleFactor: 1,
-      locale: 'ar-JO',
-      timezoneId: 'Asia/Amman',
-      geolocation: POSITION,
-      permissions: ['geolocation'],
-    });
-    // Signed in from the very first script, as if the rider had signed in before.
-    await context.addInitScript(
-      ([prefix, access, refresh]) => {
-        localStorage.setItem(`${prefix}access`, access);
-        localStorage.setItem(`${prefix}refresh`, refresh);
-      },
-      [STORAGE_PREFIX, accessToken, refreshToken],
-    );
-    const page = await context.newPage();
-    const errors = [];
-    page.on('pageerror', (error) => errors.push(error.message));
-
-    await control(apiUrl, 'DELETE', '/requests', {});
-    const started = Date.now();
-    await page.goto(web.url);
-    await page.getByTestId('home-screen').waitFor({ timeout: HOME_TIMEOUT_MS });
-    log(`home map shown after ${((Date.now() - started) / 1000).toFixed(1)} s; idle for 60 s`);
-    await page.waitForTimeout(IDLE_MS);
-
-    const { requests } = await control(apiUrl, 'GET', '/requests');
-    log(`${requests.length} requests in ${((Date.now() - started) / 1000).toFixed(1)} s`);
-    if (errors.length) log(`page errors: ${errors.join(' | ')}`);
-    counts = new Map();
-    for (const r of requests) {
-      const key = `${r.method} ${r.path}`;
-      counts.set(key, (counts.get(key) ?? 0) + 1);
+    {
+      const { page, errors } = await signedInPage(browser, apiUrl, '0791234567');
+      await control(apiUrl, 'DELETE', '/requests', {});
+      const started = Date.now();
+      await page.goto(web.url);
+      await page.getByTestId('home-screen').waitFor({ timeout: HOME_TIMEOUT_MS });
+      log(`home map shown after ${((Date.now() - started) / 1000).toFixed(1)} s; idle for 60 s`);
+      const counts = await idleMinute(apiUrl, page, errors, started);
+      report('no ride:', counts, EXPECTED);
+      await page.context().close();
+    }
+    {
+      // a ride on its way to the drop-off, finished and its receipt closed
+      const phone = '0791234568';
+      const { page, errors } = await signedInPage(browser, apiUrl, phone);
+      const { ride } = await control(apiUrl, 'POST', '/rides', { phone, status: 'IN_PROGRESS' });
+      await page.goto(web.url);
+      await page.getByTestId('on-trip-panel').waitFor({ timeout: HOME_TIMEOUT_MS });
+      await control(apiUrl, 'POST', '/rides/advance', { rideId: ride.id });
+      await page.getByTestId('receipt-done').waitFor({ timeout: HOME_TIMEOUT_MS });
+      await control(apiUrl, 'DELETE', '/requests', {});
+      const started = Date.now();
+      await page.getByTestId('receipt-done').click();
+      await page.getByTestId('where-to-panel').waitFor();
+      log('receipt closed; idle on the home map for 60 s');
+      const counts = await idleMinute(apiUrl, page, errors, started);
+      report('after a finished ride:', counts, EXPECTED_AFTER_RIDE);
     }
   } finally {
     await browser.close();
     web.server.close();
   }
-
-  console.log(table(counts));
-  const over = [...counts].filter(([key, n]) => n > (EXPECTED[key]?.[1] ?? 0));
-  console.log(
-    over.length
-      ? `extra requests on ${over.length} path(s): ${over.map(([key]) => key).join(', ')}`
-      : 'no extra requests',
-  );
 }
 
 runMain('bench:idle', main);

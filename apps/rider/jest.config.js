@@ -18,6 +18,14 @@ module.exports = {
     // Paper and the screens draw with the app's trimmed icon sets, as in the bundle (metro.config.js).
     '^@expo/vector-icons/MaterialCommunityIcons$': '<rootDir>/core/ui/MaterialCommunityIcons.ts',
     '^@expo/vector-icons/MaterialIcons$': '<rootDir>/core/ui/MaterialIcons.ts',
+    // The app's own parts of the date and time pickers, as metro.config.js puts them in (only
+    // the pickers' own files import these names).
+    '^\\./AmPmSwitcher$': '<rootDir>/rides/booking/pickers/PeriodSwitcher.tsx',
+    '^\\./TimePicker$': '<rootDir>/rides/booking/pickers/LtrTimePicker.tsx',
+    '^\\./CalendarHeader$': '<rootDir>/rides/booking/pickers/MonthArrowsHeader.tsx',
+    '^\\./Month$': '<rootDir>/rides/booking/pickers/MonthWithTitleRoom.tsx',
+    '^\\./YearPicker$': '<rootDir>/rides/booking/pickers/ShownYearPicker.tsx',
+    '^\\.\\./TextInputMask$': '<rootDir>/rides/booking/pickers/NamedTextInputMask.tsx',
   },
   testPathIgnorePatterns: ['/node_modules/', '/dist-web/', '/dist-android/'],
   transformIgnorePatterns: [

@@ -1,3 +1,4 @@
+const fs = require('node:fs');
 const path = require('node:path');
 
 // Production exports drop the exports nothing imports (Expo's tree shaking). Set here rather than
@@ -59,9 +60,40 @@ const unusedInReanimated = (context, name, platform) =>
       !(entry.native && platform === 'web'),
   );
 
+// The date and time pickers read left to right in places: the app stands in its own parts for
+// the picker's, where the picker offers no setting (jest.config.js maps the same names). Every
+// import of such a name inside the picker's build gets the app's part (Metro remembers a name's
+// resolution per folder), so each part also gives the names the original exports.
+const pickerLib = path.join(
+  path.dirname(require.resolve('react-native-paper-dates/package.json')),
+  'lib',
+  'module',
+);
+const PICKER_PARTS = new Map([
+  ['./AmPmSwitcher', 'PeriodSwitcher'],
+  ['./TimePicker', 'LtrTimePicker'],
+  ['./CalendarHeader', 'MonthArrowsHeader'],
+  ['./Month', 'MonthWithTitleRoom'],
+  // what readers are given: the year list only while shown, the date field and the time
+  // picker's input switch named (Paper's icon button file, as Paper's babel plugin imports it)
+  ['./YearPicker', 'ShownYearPicker'],
+  ['../TextInputMask', 'NamedTextInputMask'],
+  ['react-native-paper/lib/module/components/IconButton/IconButton', 'PickerIconButton'],
+]);
+
+function pickerPart(context, name, platform) {
+  const part = PICKER_PARTS.get(name);
+  if (!part || !context.originModulePath.startsWith(pickerLib + path.sep)) return null;
+  const file = path.join(__dirname, 'rides', 'booking', 'pickers', part);
+  const web = `${file}.web.tsx`;
+  return platform === 'web' && fs.existsSync(web) ? web : `${file}.tsx`;
+}
+
 config.resolver.resolveRequest = (context, name, platform) => {
   const trimmed = TRIMMED_ICON_SETS.get(name);
   if (trimmed) return { type: 'sourceFile', filePath: path.join(__dirname, trimmed) };
+  const part = pickerPart(context, name, platform);
+  if (part) return { type: 'sourceFile', filePath: part };
   if (unusedInReanimated(context, name, platform)) return { type: 'empty' };
   return context.resolveRequest(context, name, platform);
 };

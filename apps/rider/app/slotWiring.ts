@@ -1,8 +1,10 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- each piece is required on first use */
 import type { useReportProblemSheet } from '../account/report/ReportProblemSheet';
 import { wire, type Override } from '../core/state/AppContainer';
+import type { currentFoodOrderProvider } from '../food/order/currentFoodOrderProvider';
 import { savedTripsSlot } from '../maps/places/savedTripsSlot';
 import { reportProblemSheetSlot } from '../rides/receipt/reportProblemSlot';
+import { foodUpdateSlot } from '../rides/ride/foodUpdateSlot';
 import type { savedTripsProvider } from '../rides/trips/savedTripsProvider';
 
 /**
@@ -32,5 +34,15 @@ export function slotWiring(): Override[] {
           }
         ).useReportProblemSheet,
     ),
+    wire(foodUpdateSlot, (c) => {
+      const order = c.read(
+        (
+          require('../food/order/currentFoodOrderProvider') as {
+            currentFoodOrderProvider: typeof currentFoodOrderProvider;
+          }
+        ).currentFoodOrderProvider,
+      );
+      return (payload) => order.applyFoodUpdate(payload);
+    }),
   ];
 }

@@ -1,6 +1,7 @@
 import { inboxProvider } from '../core/inbox/inboxProvider';
 import { localNotificationsProvider } from '../core/notifications/localNotificationsProvider';
 import type { AppContainer } from '../core/state/AppContainer';
+import { currentFoodOrderProvider } from '../food/order/currentFoodOrderProvider';
 import { rideProvider } from '../rides/ride/rideProvider';
 
 /** Work started once the first screen is up, never waited for. */
@@ -12,4 +13,6 @@ export function startBackgroundTasks(container: AppContainer): void {
   container.read(inboxProvider);
   // The active ride follows the session from the start, whichever screen is shown.
   container.read(rideProvider);
+  // So does the current food order, announcing its stages from any screen.
+  container.read(currentFoodOrderProvider);
 }

@@ -39,11 +39,14 @@ jest.mock('@gorhom/bottom-sheet', () => {
   class BottomSheetModal extends mock.BottomSheetModal {
     static contextType = Host;
     key = `sheet-${next++}`;
+    // the shipped mock draws no footer; a sheet's fixed bottom bar is drawn after its content
     content() {
-      const { children: Content } = this.props;
-      return typeof Content === 'function'
-        ? React.createElement(Content, { data: this.data })
-        : Content;
+      const { children: Content, footerComponent: Footer } = this.props;
+      const body =
+        typeof Content === 'function' ? React.createElement(Content, { data: this.data }) : Content;
+      return Footer
+        ? React.createElement(React.Fragment, null, body, React.createElement(Footer, {}))
+        : body;
     }
     componentDidMount() {
       this.context?.set(this.key, this.content());
@@ -63,7 +66,13 @@ jest.mock('@gorhom/bottom-sheet', () => {
       return this.context ? null : this.content();
     }
   }
-  return { __esModule: true, ...mock, BottomSheetModalProvider, BottomSheetModal };
+  return {
+    __esModule: true,
+    ...mock,
+    BottomSheetModalProvider,
+    BottomSheetModal,
+    BottomSheetFooter: ({ children }) => children,
+  };
 });
 
 jest.mock('react-native-maps', () => {

@@ -1,170 +1,139 @@
-// The JS cost of one map tick, in Node (plain logic only): `npm run bench:map`.
-// - map view: 50 gliding cars, one update step (every car moved) plus one marker build;
-// - home map: what the home screen does on one change before the map draws it (the trip's
-//   points and route key, homeMapLayers) and then the map view's update step and build, with
-//   50 nearby cars moving and a route on the map; once before a ride (the cars and the booking's
-//   route) and once on a trip (the captain moving, the driven path and the path ahead, with the
-//   50 cars still in the list although the map hides them during a ride).
-import type { JsonMap } from '../core/api/ApiError';
-import type { GeoPoint } from '../maps/map/GeoPoint';
-import { createMapCameraState } from '../maps/map/MapCameraState';
-import { MapIcon } from '../maps/map/MapIcon';
-import type { MapMarkerSpec } from '../maps/map/MapMarkerSpec';
-import { MapViewState, type AppMapViewInputs } from '../maps/map/MapViewState';
-import { ManualFrames } from '../maps/map/manualFrames';
-import type { MarkerBitmap } from '../platform/map/types';
-import { createBookingStore } from '../rides/booking/BookingForm';
-import { homeMapLayers, routeKeyOf, tripPoints } from '../rides/home/homeMapLayers';
-import { EMPTY_RIDE_STATE, type RideState } from '../rides/ride/RideState';
+// The JS cost of one map tick on Node and on Hermes, Android's engine: `npm run bench:map`.
+// The scenarios (benchMapWork.ts) are bundled with esbuild, each file lowered by the app's own
+// Babel as Metro would for an older Hermes, and the one bundle runs in Node and in the Hermes
+// VM of hermes-engine-cli (an interpreter without a JIT). Both engines must draw the same layers:
+// their hashes are compared.
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 
-const CARS = 50;
-const ROUTE_POINTS = 200;
-const WARM_UP = 500;
-const TICKS = 5000;
-const CENTRE = { latitude: 32.2747, longitude: 35.8961 };
+import { transformAsync } from '@babel/core';
+import { build, type Plugin } from 'esbuild';
 
-const bitmaps = new Map<MapIcon, MarkerBitmap>();
-for (const icon of Object.values(MapIcon)) {
-  bitmaps.set(icon, { uri: `data:image/png;base64,${icon}`, width: 30, height: 30 });
-}
+const APP = path.resolve(__dirname, '..');
 
-function carAt(i: number, tick: number): GeoPoint {
-  const angle = (i / CARS) * 2 * Math.PI + tick * 0.001;
-  return {
-    latitude: CENTRE.latitude + 0.01 * Math.sin(angle) + i * 1e-5,
-    longitude: CENTRE.longitude + 0.01 * Math.cos(angle),
-  };
-}
+type Result = {
+  name: string;
+  usPerTick: number;
+  markers: number;
+  ticks: number;
+  rebuilds: number;
+  hash: string;
+};
 
-function carSpecs(tick: number): MapMarkerSpec[] {
-  const out: MapMarkerSpec[] = [];
-  for (let i = 0; i < CARS; i++) {
-    out.push({
-      id: `car${i}`,
-      position: carAt(i, tick),
-      icon: i % 2 ? 'freeCarArrow' : 'busyCar',
-      rotation: i % 2 ? (tick + i) % 360 : 0,
-      animate: true,
-      rotateByBearing: i % 5 === 0,
-      zIndex: 1,
+/** Every module through the app's babel.config.js, with Metro's caller for an Android build. */
+const appBabel: Plugin = {
+  name: 'app-babel',
+  setup(b) {
+    // The bench draws no React: of React Native it needs the easing curve alone.
+    b.onResolve({ filter: /^react-native$/ }, () => ({
+      path: path.join(__dirname, 'benchShims', 'react-native.ts'),
+    }));
+    b.onLoad({ filter: /\.(tsx?|jsx?|mjs|cjs)$/ }, async (args) => {
+      const source = readFileSync(args.path, 'utf8');
+      // Babel's own helpers are already plain ES5.
+      if (args.path.includes(`${path.sep}@babel${path.sep}runtime${path.sep}`)) {
+        return { contents: source, loader: 'js' };
+      }
+      const out = await transformAsync(source, {
+        filename: args.path,
+        cwd: APP,
+        root: APP,
+        configFile: path.join(APP, 'babel.config.js'),
+        sourceMaps: false,
+        // No engine named: the preset's profile for Hermes before its V1, which has no classes.
+        caller: { name: 'metro', bundler: 'metro', platform: 'android', isDev: false } as never,
+      });
+      return { contents: out?.code ?? '', loader: 'js' };
     });
-  }
-  return out;
-}
+  },
+};
 
-/** The nearby cars as the poll hands them to the screen: backend maps with their ids. */
-function carMaps(tick: number): JsonMap[] {
-  const out: JsonMap[] = [];
-  for (let i = 0; i < CARS; i++) {
-    const { latitude, longitude } = carAt(i, tick);
-    out.push({
-      _id: `car${i}`,
-      lat: latitude,
-      lng: longitude,
-      busy: i % 2 === 0,
-      ...(i % 2 ? { heading: (tick + i) % 360 } : {}),
-    });
-  }
-  return out;
-}
-
-const PICKUP = CENTRE;
-const DROPOFF = { latitude: 32.2286, longitude: 35.9136 };
-const ROUTE: GeoPoint[] = Array.from({ length: ROUTE_POINTS }, (_, i) => ({
-  latitude: PICKUP.latitude + ((DROPOFF.latitude - PICKUP.latitude) * i) / (ROUTE_POINTS - 1),
-  longitude:
-    PICKUP.longitude +
-    ((DROPOFF.longitude - PICKUP.longitude) * i) / (ROUTE_POINTS - 1) +
-    0.0005 * Math.sin(i / 7),
-}));
-const pair = (p: GeoPoint) => [p.latitude, p.longitude];
-
-/** A trip under way: the captain a little further along the route at every tick. */
-function onTrip(tick: number): RideState {
-  const at = 1 + (tick % (ROUTE_POINTS - 2));
-  return {
-    ...EMPTY_RIDE_STATE,
-    ride: {
-      id: 'r1',
-      status: 'IN_PROGRESS',
-      pickup: { lat: PICKUP.latitude, lng: PICKUP.longitude, address: 'وسط البلد' },
-      dropoff: { lat: DROPOFF.latitude, lng: DROPOFF.longitude, address: 'جامعة جرش' },
-    },
-    captainPosition: ROUTE[at]!,
-    live: {
-      driven: ROUTE.slice(0, at).map(pair),
-      ahead: ROUTE.slice(at + 1).map(pair),
-    },
-  };
-}
-
-type Scenario = { name: string; inputsAt: (tick: number) => AppMapViewInputs };
-
-function measure({ name, inputsAt }: Scenario): void {
-  const frames = new ManualFrames();
-  let rebuilds = 0;
-  const first = inputsAt(0);
-  const view = new MapViewState(first, frames, () => rebuilds++);
-  view.attach({ markerIconCache: bitmaps, load: async () => {} }, 2.75, () => {});
-  let drawn = 0;
-  const tick = (n: number) => {
-    const inputs = inputsAt(n);
-    view.update(inputs);
-    frames.frame(16);
-    drawn += view.build(inputs, bitmaps).markers.length;
-  };
-  for (let n = 1; n <= WARM_UP; n++) tick(n);
-  drawn = 0;
-  const started = process.hrtime.bigint();
-  for (let n = 1; n <= TICKS; n++) tick(WARM_UP + n);
-  const elapsedUs = Number(process.hrtime.bigint() - started) / 1000;
-  view.dispose();
-  if (drawn === 0) throw new Error(`${name}: nothing was drawn`);
-  console.log(
-    `${name}: ${(elapsedUs / TICKS).toFixed(1)} µs per tick ` +
-      `(${(drawn / TICKS).toFixed(0)} markers drawn, ${TICKS} ticks, ${rebuilds} throttled repaints)`,
-  );
-}
-
-const camera = createMapCameraState();
-const mapInputs = (
-  markers: readonly MapMarkerSpec[],
-  rest: Partial<AppMapViewInputs> = {},
-): AppMapViewInputs => ({
-  camera,
-  initialTarget: CENTRE,
-  initialZoom: 14,
-  markers,
-  polylines: [],
-  markerAnimDuration: 1400,
-  lite: false,
-  ...rest,
-});
-
-/** The home screen's own work for one build, as HomeMapScreen does it, then the map's inputs. */
-function homeInputs(ride: RideState, cars: readonly JsonMap[]): AppMapViewInputs {
-  const points = tripPoints(ride, form);
-  const chain = points.dropoff ? [points.pickup, ...points.stops, points.dropoff] : null;
-  const key = chain ? routeKeyOf(chain) : null;
-  const routePoints = key === routeKey ? ROUTE : null;
-  const layers = homeMapLayers(ride, points, routePoints, cars);
-  return mapInputs(layers.markers, {
-    polylines: layers.polylines,
-    pulseCentre: layers.pulseCentre,
+async function bundle(outFile: string): Promise<void> {
+  await build({
+    entryPoints: [path.join(__dirname, 'benchMapWork.ts')],
+    bundle: true,
+    format: 'iife',
+    platform: 'neutral',
+    mainFields: ['react-native', 'module', 'main'],
+    conditions: ['react-native'],
+    define: { 'process.env.NODE_ENV': '"production"', __DEV__: 'false' },
+    target: 'es2017',
+    plugins: [appBabel],
+    outfile: outFile,
+    logLevel: 'warning',
   });
+  // esbuild's own glue keeps `let` and `const`: this Hermes scopes them like `var`.
+  const glue = await transformAsync(readFileSync(outFile, 'utf8'), {
+    babelrc: false,
+    configFile: false,
+    compact: true,
+    plugins: [require.resolve('@babel/plugin-transform-block-scoping')],
+  });
+  writeFileSync(outFile, glue?.code ?? '');
 }
 
-const booking = createBookingStore();
-booking.setState({ dropoff: { name: 'جامعة جرش', position: DROPOFF } });
-const form = booking.getState();
-const routeKey = routeKeyOf([PICKUP, DROPOFF]);
+function runIn(command: string, args: string[]): Result[] {
+  const text = execFileSync(command, args, { encoding: 'utf8', maxBuffer: 1 << 20 });
+  return text
+    .split('\n')
+    .filter((line) => line.startsWith('{'))
+    .map((line) => JSON.parse(line) as Result);
+}
 
-measure({ name: `map view, ${CARS} cars`, inputsAt: (n) => mapInputs(carSpecs(n)) });
-measure({
-  name: `home map before a ride, ${CARS} cars and a ${ROUTE_POINTS}-point route`,
-  inputsAt: (n) => homeInputs(EMPTY_RIDE_STATE, carMaps(n)),
-});
-measure({
-  name: `home map on a trip, the captain with its driven and ahead paths (${CARS} cars listed)`,
-  inputsAt: (n) => homeInputs(onTrip(n), carMaps(n)),
+function hermesBinary(): string {
+  const dir = { linux: 'linux64-bin', darwin: 'osx-bin', win32: 'win64-bin' }[
+    process.platform as string
+  ];
+  if (!dir) throw new Error(`no Hermes build for ${process.platform}`);
+  const pkg = path.dirname(require.resolve('hermes-engine-cli/package.json'));
+  return path.join(pkg, dir, process.platform === 'win32' ? 'hermes.exe' : 'hermes');
+}
+
+async function main(): Promise<void> {
+  mkdirSync(tmpdir(), { recursive: true });
+  const dir = mkdtempSync(path.join(tmpdir(), 'bench-map-'));
+  const file = path.join(dir, 'bench-map.js');
+  let node: Result[];
+  let hermes: Result[];
+  try {
+    await bundle(file);
+    node = runIn(process.execPath, [file]);
+    // -O: the optimised bytecode a release build ships; -w: the bundle's unused guards for
+    // globals Hermes lacks (performance, requestAnimationFrame) are no news.
+    hermes = runIn(hermesBinary(), ['-O', '-w', file]);
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+
+  let mismatch = false;
+  for (const [i, n] of node.entries()) {
+    const h = hermes[i];
+    console.log(n.name);
+    console.log(
+      `  node   ${n.usPerTick.toFixed(1).padStart(7)} µs per tick  layers ${n.hash}` +
+        `  (${n.markers.toFixed(0)} markers, ${n.ticks} ticks, ${n.rebuilds} throttled repaints)`,
+    );
+    if (!h) {
+      mismatch = true;
+      console.log('  hermes  no result');
+      continue;
+    }
+    const same = h.hash === n.hash;
+    mismatch ||= !same;
+    console.log(
+      `  hermes ${h.usPerTick.toFixed(1).padStart(7)} µs per tick  layers ${h.hash}` +
+        `  ${same ? 'same layers' : 'DIFFERENT LAYERS'}  (${(h.usPerTick / n.usPerTick).toFixed(1)}× node)`,
+    );
+  }
+  if (mismatch || hermes.length !== node.length) {
+    console.error('Node and Hermes drew different layers');
+    process.exitCode = 1;
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
 });

@@ -1,4 +1,3 @@
-import { BottomSheetTextInput } from '@gorhom/bottom-sheet';
 import { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -11,6 +10,7 @@ import { palette } from '../../core/theme/palette';
 import { appMessengerKey } from '../../core/ui/AppMessenger';
 import { AppTextField } from '../../core/ui/AppTextField';
 import { ModalSheet } from '../../core/ui/ModalSheet';
+import { SheetTextInput } from '../../core/ui/SheetTextInput';
 import { FilledButton } from '../../core/ui/buttons';
 import { PILL, PILL_TEXT } from '../../core/ui/chipStyles';
 
@@ -120,7 +120,7 @@ function ReportProblemForm({ opening }: { opening: Opening }) {
         numberOfLines={4}
         maxLength={1000}
         // the sheet's own input, so the sheet rises with the keyboard
-        render={(props) => <BottomSheetTextInput {...props} />}
+        render={(props) => <SheetTextInput {...props} />}
         style={styles.field}
         testID="report-message"
       />

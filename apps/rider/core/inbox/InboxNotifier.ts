@@ -5,6 +5,7 @@ import { asRecord, readFlag, readId, readNumber, readRecords, readString } from 
 import { logFailure } from '../log';
 import type { LocalNotifications } from '../notifications/LocalNotifications';
 import type { AppSessionNotifier, SessionStatus } from '../session/AppSessionNotifier';
+import { followSessionStatus } from '../session/followSessionStatus';
 import { Notifier } from '../state/Notifier';
 import type { AppMessenger } from '../ui/AppMessenger';
 
@@ -63,11 +64,7 @@ export class InboxNotifier extends Notifier<InboxState> {
 
   constructor(private readonly deps: InboxDeps) {
     super(EMPTY);
-    const { session } = deps;
-    this.rebuild(session.state.status);
-    const unsubscribe = session.store.subscribe((next, prev) => {
-      if (next.status !== prev.status) this.rebuild(next.status);
-    });
+    const unsubscribe = followSessionStatus(deps.session, (status) => this.rebuild(status));
     this.onDispose(() => {
       unsubscribe();
       this.stopRun?.();

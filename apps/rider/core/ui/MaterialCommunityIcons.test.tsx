@@ -91,7 +91,6 @@ const OWN_GLYPHS: Record<string, string[]> = {
   TextInput: [],
   Tooltip: [],
   TouchableRipple: [],
-  useTheme: [],
   DatePickerModal: [
     'close',
     'pencil-outline',
@@ -104,6 +103,17 @@ const OWN_GLYPHS: Record<string, string[]> = {
   TimePickerModal: ['keyboard-outline', 'clock-outline'],
   ar: [],
   registerTranslation: [],
+  // the picker parts the app stands in with its own (rides/booking/pickers)
+  useTheme: [],
+  TimePicker: [],
+  DayNames: [],
+  getTranslation: [],
+  Month: ['menu-down', 'menu-up'],
+  inputTypes: [],
+  useSwitchColors: [],
+  DisplayModeContext: [],
+  YearPicker: [],
+  TextInputMask: [],
 };
 
 type Node = { type: string; props: { style?: unknown }; children: (Node | string)[] | null };

@@ -1,4 +1,9 @@
-import { BottomSheetModal, BottomSheetView } from '@gorhom/bottom-sheet';
+import {
+  BottomSheetFooter,
+  BottomSheetModal,
+  type BottomSheetFooterProps,
+  BottomSheetView,
+} from '@gorhom/bottom-sheet';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -22,11 +27,30 @@ type Props = {
   testID?: string;
   /** A fixed height (such as '60%'); without one the sheet fits its content. */
   height?: string;
+  /** With a height: the sheet opens at it and can be dragged between these two. */
+  drag?: { min: string; max: string };
+  /** The content draws its own background (rounded, say). */
+  transparent?: boolean;
+  /**
+   * A bar kept at the bottom of the visible sheet at every drag height (the content is laid out
+   * for the highest, so a bar inside it would sink below the screen at the lower ones).
+   */
+  footer?: ReactNode;
   handle?: boolean;
 };
 
 /** A modal bottom sheet on the app's background colour that rises above the keyboard. */
-export function ModalSheet({ visible, onDismiss, children, height, handle = true, testID }: Props) {
+export function ModalSheet({
+  visible,
+  onDismiss,
+  children,
+  height,
+  drag,
+  transparent = false,
+  footer,
+  handle = true,
+  testID,
+}: Props) {
   const sheet = useRef<BottomSheetModal>(null);
   const shown = useRef(false);
   const focusContent = sheetLayer.useModalFocus(visible);
@@ -54,7 +78,8 @@ export function ModalSheet({ visible, onDismiss, children, height, handle = true
   return (
     <BottomSheetModal
       ref={sheet}
-      snapPoints={height === undefined ? undefined : [height]}
+      snapPoints={height === undefined ? undefined : drag ? [drag.min, height, drag.max] : [height]}
+      index={height !== undefined && drag ? 1 : 0}
       enableDynamicSizing={height === undefined}
       enablePanDownToClose
       keyboardBehavior="interactive"
@@ -70,7 +95,14 @@ export function ModalSheet({ visible, onDismiss, children, height, handle = true
         shown.current = false;
         onDismiss();
       }}
-      backgroundStyle={styles.background}
+      backgroundStyle={transparent ? styles.transparent : styles.background}
+      footerComponent={
+        visible && footer
+          ? (props: BottomSheetFooterProps) => (
+              <BottomSheetFooter {...props}>{footer}</BottomSheetFooter>
+            )
+          : undefined
+      }
       handleComponent={handle ? SheetHandle : null}
       handleIndicatorStyle={styles.handle}
     >
@@ -86,6 +118,7 @@ export function ModalSheet({ visible, onDismiss, children, height, handle = true
 
 const styles = StyleSheet.create({
   background: { backgroundColor: palette.cream },
+  transparent: { backgroundColor: 'transparent' },
   handle: { backgroundColor: palette.border },
   fit: { paddingBottom: 24 },
   fill: { flex: 1 },

@@ -13,7 +13,9 @@ export function isFinitePoint(p: GeoPoint): boolean {
  * Every position handed to the map goes through here.
  */
 export function toMapLatLng(p: GeoPoint): LatLng {
-  const latitude = Math.min(90, Math.max(-90, p.latitude));
+  const lat = p.latitude;
+  // Comparisons rather than Math.min/max: this runs for every point of every build.
+  const latitude = lat > 90 ? 90 : lat < -90 ? -90 : lat;
   let longitude = p.longitude;
   if (!(longitude >= -180 && longitude < 180)) {
     const r = (longitude + 180) % 360;

@@ -118,6 +118,25 @@ describe('MapViewState motion', () => {
       },
     ]);
   });
+  it('converts a list of points once for all the lines and builds that draw it', () => {
+    const { view, inputs } = setup();
+    const route = [A, B, { latitude: 95, longitude: 35.9 }];
+    const lines = (points: readonly (typeof A)[]) => ({
+      ...inputs,
+      polylines: [
+        { id: 'route-edge', points, colour: 'white', width: 9, zIndex: 1 },
+        { id: 'route', points, colour: '#993C1D', width: 5, zIndex: 2 },
+      ],
+    });
+    const first = view.build(lines(route), allIcons).polylines;
+    const again = view.build(lines(route), allIcons).polylines;
+    expect(first[1]!.points).toBe(first[0]!.points);
+    expect(again[0]!.points).toBe(first[0]!.points);
+    expect(first[0]!.points[2]).toEqual({ latitude: 90, longitude: 35.9 });
+    // A new list is a new line, even with a point equal to one of the old.
+    const next = view.build(lines([B, A]), allIcons).polylines;
+    expect(next[0]!.points).toEqual([B, A]);
+  });
 });
 
 describe('MapViewState pulse', () => {

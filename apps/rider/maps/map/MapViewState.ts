@@ -11,7 +11,12 @@ import { fromMapLatLng, type GeoPoint } from './GeoPoint';
 import type { MapCameraState } from './MapCameraState';
 import type { MapMarkerSpec } from './MapMarkerSpec';
 import type { MapPolylineSpec } from './MapPolylineSpec';
-import { buildSurfaceMarkers, buildSurfacePolylines, type MarkerIconLookup } from './mapLayers';
+import {
+  buildSurfaceMarkers,
+  buildSurfacePolylines,
+  type LinePointsCache,
+  type MarkerIconLookup,
+} from './mapLayers';
 import { mapOptions } from './mapOptions';
 import { createMarkerMotion, seedMarkerMotion, syncMarkerMotion } from './markerMotion';
 import { AnimationDriver, type FrameSource } from './motionClock';
@@ -58,6 +63,7 @@ export type IconSource = {
  */
 export class MapViewState {
   readonly motion = createMarkerMotion();
+  private readonly linePoints: LinePointsCache = new WeakMap();
   moveIsGesture = false;
   iconsRequested = false;
 
@@ -182,7 +188,7 @@ export class MapViewState {
     const { markers, polylines, pulseCentre, camera } = inputs;
     return {
       markers: buildSurfaceMarkers(markers, icons, this.motion, this.glideValue),
-      polylines: buildSurfacePolylines(polylines),
+      polylines: buildSurfacePolylines(polylines, this.linePoints),
       circles: pulseCentre ? pulseRings(pulseCentre, this.pulse.value, camera.zoom) : [],
     };
   }

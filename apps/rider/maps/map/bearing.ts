@@ -1,6 +1,5 @@
-import { getPreciseDistance } from 'geolib';
-
 import type { GeoPoint } from './GeoPoint';
+import { vincentyMetres } from './vincenty';
 
 /** Initial course from a to b, degrees clockwise from north, in (−180, 180]. */
 export function bearingBetween(a: GeoPoint, b: GeoPoint): number {
@@ -17,10 +16,6 @@ export function bearingBetween(a: GeoPoint, b: GeoPoint): number {
 
 /** Vincenty distance in whole metres; anything it cannot compute counts as 0. */
 export function distanceMetres(a: GeoPoint, b: GeoPoint): number {
-  try {
-    const d = Math.round(getPreciseDistance(a, b));
-    return Number.isFinite(d) ? d : 0;
-  } catch {
-    return 0;
-  }
+  const d = Math.round(vincentyMetres(a, b));
+  return Number.isFinite(d) ? d : 0;
 }

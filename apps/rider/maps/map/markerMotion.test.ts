@@ -31,8 +31,21 @@ describe('easeInOut', () => {
     expect(easeInOut(1)).toBe(1);
     expect(easeInOut(0.5)).toBeCloseTo(0.5, 6);
     // Slow start and end: a quarter of the time covers much less than a quarter of the way.
-    expect(easeInOut(0.25)).toBeCloseTo(0.1291, 3);
-    expect(easeInOut(0.75)).toBeCloseTo(0.8709, 3);
+    // The curve solved to the last digit for x, then its y:
+    const table: [number, number][] = [
+      [0.1, 0.0197225],
+      [0.25, 0.1291619],
+      [0.4, 0.3318839],
+      [0.6, 0.6681161],
+      [0.75, 0.8708381],
+      [0.9, 0.9802775],
+    ];
+    for (const [x, y] of table) expect(easeInOut(x)).toBeCloseTo(y, 5);
+  });
+
+  it('stays at its ends outside the clock range', () => {
+    expect(easeInOut(-0.5)).toBe(0);
+    expect(easeInOut(1.5)).toBe(1);
   });
 });
 

@@ -13,10 +13,17 @@ export type MarkerMotionState = {
   readonly motionFrom: Map<string, GeoPoint>;
   readonly motionTo: Map<string, GeoPoint>;
   readonly bearings: Map<string, number>;
+  /** Scratch of the update step, kept between updates so a tick allocates none of it. */
+  readonly scratch: { ids: Set<string>; shown: GeoPoint[]; moved: boolean[] };
 };
 
 export function createMarkerMotion(): MarkerMotionState {
-  return { motionFrom: new Map(), motionTo: new Map(), bearings: new Map() };
+  return {
+    motionFrom: new Map(),
+    motionTo: new Map(),
+    bearings: new Map(),
+    scratch: { ids: new Set(), shown: [], moved: [] },
+  };
 }
 
 export function seedMarkerMotion(state: MarkerMotionState, items: readonly MapMarkerSpec[]): void {
@@ -32,6 +39,14 @@ export function animatedMarkerPosition(
   id: string,
   clock: number,
 ): GeoPoint | null {
+  return glidePosition(state, id, easeInOut(clock));
+}
+
+/**
+ * Where the marker is shown at the glide's eased progress `t`: all markers share one clock, so
+ * a build eases it once for all of them.
+ */
+export function glidePosition(state: MarkerMotionState, id: string, t: number): GeoPoint | null {
   const from = state.motionFrom.get(id);
   const to = state.motionTo.get(id);
   if (!from || !to) return null;
@@ -41,7 +56,6 @@ export function animatedMarkerPosition(
   ) {
     return to;
   }
-  const t = easeInOut(clock);
   return {
     latitude: from.latitude + (to.latitude - from.latitude) * t,
     longitude: from.longitude + (to.longitude - from.longitude) * t,
@@ -57,34 +71,48 @@ export function syncMarkerMotion(
   items: readonly MapMarkerSpec[],
   clock: number,
 ): boolean {
+  const t = easeInOut(clock);
+  const { ids, shown, moved } = state.scratch;
+  ids.clear();
+  shown.length = items.length;
+  moved.length = items.length;
   let restart = false;
-  const seen: { item: MapMarkerSpec; shown: GeoPoint; moved: boolean }[] = [];
-  for (const item of items) {
-    const shown = animatedMarkerPosition(state, item.id, clock) ?? item.position;
+  for (let i = 0; i < items.length; i++) {
+    const item = items[i]!;
+    ids.add(item.id);
+    const at = glidePosition(state, item.id, t) ?? item.position;
     const last = state.motionTo.get(item.id);
-    const moved = !last || !samePoint(last, item.position);
-    if (moved) {
+    const hasMoved = !last || !samePoint(last, item.position);
+    if (hasMoved) {
       if (item.animate) restart = true;
-      if (item.rotateByBearing && distanceMetres(shown, item.position) > COURSE_MIN_METRES) {
-        state.bearings.set(item.id, bearingBetween(shown, item.position));
+      if (item.rotateByBearing && distanceMetres(at, item.position) > COURSE_MIN_METRES) {
+        state.bearings.set(item.id, bearingBetween(at, item.position));
       }
     }
-    seen.push({ item, shown, moved });
+    shown[i] = at;
+    moved[i] = hasMoved;
   }
-  for (const { item, shown, moved } of seen) {
+  for (let i = 0; i < items.length; i++) {
+    const item = items[i]!;
     if (!item.animate) {
       state.motionFrom.set(item.id, item.position);
-    } else if (moved || restart) {
+    } else if (moved[i] || restart) {
       // Every animated marker starts the new common glide from where it is shown. Without a
       // restart an unmoved marker keeps its glide: resetting its start mid-glide would make it
       // leap ahead.
-      state.motionFrom.set(item.id, shown);
+      state.motionFrom.set(item.id, shown[i]!);
     }
     state.motionTo.set(item.id, item.position);
   }
-  const ids = new Set(items.map((s) => s.id));
-  for (const map of [state.motionFrom, state.motionTo, state.bearings]) {
-    for (const id of [...map.keys()]) if (!ids.has(id)) map.delete(id);
+  // Every listed id is in motionTo now, and the other two maps hold no id it lacks: a size
+  // beyond the list's is the ids that left.
+  if (state.motionTo.size > ids.size) {
+    for (const id of state.motionTo.keys()) {
+      if (ids.has(id)) continue;
+      state.motionFrom.delete(id);
+      state.motionTo.delete(id);
+      state.bearings.delete(id);
+    }
   }
   return restart;
 }

@@ -2,15 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState, type ComponentProps } from 'react';
-import {
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  TextInput,
-  View,
-  type TextStyle,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { ActivityIndicator, IconButton, ProgressBar, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -23,6 +15,7 @@ import { fontOf } from '../../core/theme/fonts';
 import { palette } from '../../core/theme/palette';
 import { appMessengerKey } from '../../core/ui/AppMessenger';
 import { SectionLabel } from '../../core/ui/SectionLabel';
+import { noFocusRing } from '../../core/ui/noFocusRing';
 import { currentPosition } from '../location/devicePosition';
 import { locationProvider } from '../location/locationProvider';
 import type { MapsScreenProps, MapsStackParamList } from '../navigation/mapsRoutes';
@@ -423,8 +416,8 @@ const styles = StyleSheet.create({
     color: palette.text,
     textAlign: 'right',
     writingDirection: 'rtl',
-    // the filled field is its own focus mark: no browser ring (its 'auto' style ignores a width)
-    ...(Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : {}),
+    // the filled field is its own focus mark
+    ...noFocusRing,
     ...fontOf('regular'),
   },
   clear: { margin: 0 },

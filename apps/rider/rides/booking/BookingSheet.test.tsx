@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { notifyManager } from '@tanstack/react-query';
 import { fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import type { JsonMap } from '../../core/api/ApiError';
 import { isApiError } from '../../core/api/ApiError';
@@ -330,6 +331,23 @@ describe('the booking time', () => {
     await fireEvent.changeText(minuteField, String(minutes));
     await env.settle(() => fireEvent.press(screen.getByText('تم')));
   }
+
+  test('the clock reads hour then minute, left to right, with ص or م', async () => {
+    await open();
+    await press('booking-chip-time');
+    await press('react-native-paper-dates-save');
+    const [hourField] = screen.getAllByPlaceholderText('00');
+    // the field row is laid out left to right whatever the app's direction
+    let row = hourField;
+    while (row.parent && StyleSheet.flatten(row.props.style)?.direction !== 'ltr') row = row.parent;
+    expect(StyleSheet.flatten(row.props.style)?.direction).toBe('ltr');
+    expect(screen.getByLabelText('صباحاً')).toHaveTextContent('ص');
+    expect(screen.getByLabelText('مساءً')).toHaveTextContent('م');
+    expect(screen.queryByText('AM')).toBeNull();
+    expect(screen.queryByText('PM')).toBeNull();
+    // 10:30 in the morning: the morning is the half already chosen
+    expect(screen.getByLabelText('صباحاً')).toBeDisabled();
+  });
 
   test('a time less than a quarter of an hour ahead is refused with a snackbar', async () => {
     await open();

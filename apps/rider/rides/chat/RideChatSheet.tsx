@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { BottomSheetTextInput } from '@gorhom/bottom-sheet';
 import { useRef, useState } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
@@ -9,7 +8,9 @@ import { useWatch } from '../../core/state/AppScope';
 import { fontOf } from '../../core/theme/fonts';
 import { palette } from '../../core/theme/palette';
 import { ModalSheet } from '../../core/ui/ModalSheet';
+import { SheetTextInput } from '../../core/ui/SheetTextInput';
 import { PILL, PILL_TEXT } from '../../core/ui/chipStyles';
+import { noFocusRing } from '../../core/ui/noFocusRing';
 
 import { isRiderMessage, messageId, messageText, type RideChatMessage } from './RideChatNotifier';
 import { conversationOf } from './chatConversation';
@@ -91,7 +92,7 @@ export function RideChatScreen({ rideId, titleWord }: { rideId: string; titleWor
       </ScrollView>
       <View style={styles.inputRow}>
         {/* the sheet's own input, so the sheet rises with the keyboard */}
-        <BottomSheetTextInput
+        <SheetTextInput
           value={text}
           onChangeText={setText}
           placeholder="اكتب رسالة..."
@@ -177,6 +178,8 @@ const styles = StyleSheet.create({
     color: palette.text,
     textAlign: 'right',
     writingDirection: 'rtl',
+    // the bordered pill is its own focus mark
+    ...noFocusRing,
     ...fontOf('regular'),
   },
   sendIcon: { transform: [{ scaleX: -1 }] },

@@ -296,8 +296,13 @@ export class HomeMapController {
     );
   }
 
-  /** One heavy pulse per arrival; the camera keeps a moving captain in view unless paused. */
+  /**
+   * One heavy pulse per arrival; the camera keeps a moving captain in view unless paused; a
+   * dropped ride brings the cars back.
+   */
   onRideChanged(previous: RideState | null, next: RideState): void {
+    // the map has been bare since the ride began: its cars are asked for now, not at the next tick
+    if (previous?.ride && next.ride === null) void this.nearby?.loadNearbyCars();
     if (rideStatus(next) === 'ARRIVED' && (!previous || rideStatus(previous) !== 'ARRIVED')) {
       this.container.read(hapticsProvider).heavyImpact();
     }

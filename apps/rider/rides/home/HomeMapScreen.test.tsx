@@ -283,6 +283,32 @@ describe('while a ride is held', () => {
   });
 });
 
+describe('after the ride', () => {
+  test.each([
+    ['a cancelled ride', 'CANCELLED'],
+    ['a finished ride', 'COMPLETED'],
+  ])('%s: the captain leaves with it, and the cars come back at once', async (_name, status) => {
+    await mount();
+    await holdRide({ ride: rideRecord('ARRIVED'), captainPosition: CAPTAIN });
+    expect(marker('captain')?.position).toEqual(CAPTAIN);
+    await holdRide({ ride: rideRecord(status), captainPosition: CAPTAIN });
+    // the ended ride is still on the panel, but its captain has gone
+    expect(marker('captain')).toBeUndefined();
+
+    server.on('GET', '/rides/nearby/cars', {
+      body: { cars: [{ lat: 32.276, lng: 35.898, busy: true }], free: 4 },
+    });
+    const asked = server.requestsTo('GET', '/rides/nearby/cars').length;
+    // dropped: the cars are asked for now, not at the next tick
+    await env.settle(() => ride.clearRide());
+    await screen.findByText('4 كباتن متاحين قريبين');
+    expect(server.requestsTo('GET', '/rides/nearby/cars')).toHaveLength(asked + 1);
+    expect(marker('car1')?.position).toEqual({ latitude: 32.276, longitude: 35.898 });
+    expect(marker('captain')).toBeUndefined();
+    expect(marker('pickup')?.position).toEqual(DEFAULT_MAP_CENTRE);
+  });
+});
+
 describe('trimRouteAtCaptain', () => {
   const p = (latitude: number, longitude = 35.9) => ({ latitude, longitude });
   test.each([

@@ -9,6 +9,7 @@ import {
   aheadPath,
   drivenPath,
   isOpenDestination,
+  isRideActive,
   rideStatus,
   type RideState,
 } from '../ride/RideState';
@@ -100,7 +101,8 @@ export function homeMapLayers(
   const polylines: MapPolylineSpec[] = [];
   const { pickup, stops, dropoff } = points;
   if (dropoff && (routeLine === null || routeLine.length >= 2)) {
-    const line = routeLine ?? (routePoints ? [...routePoints] : [pickup, dropoff]);
+    // The route's own list, not a copy: the map converts a list it has seen only once.
+    const line = routeLine ?? routePoints ?? [pickup, dropoff];
     polylines.push(
       { id: 'route-edge', points: line, colour: 'white', width: 9, zIndex: 1 },
       {
@@ -126,8 +128,9 @@ export function homeMapLayers(
   });
   if (dropoff && !open)
     markers.push({ id: 'dropoff', position: dropoff, icon: 'dropoff', ...fixed });
-  if (ride.ride === null) markers.push(...carMarkers(cars));
-  if (captain) {
+  if (ride.ride === null) pushCarMarkers(markers, cars);
+  // an ended ride's captain has left it, though the ride stays on the panel until dismissed
+  if (captain && isRideActive(ride)) {
     markers.push({
       id: 'captain',
       position: captain,
@@ -142,11 +145,11 @@ export function homeMapLayers(
   return { markers, polylines, pulseCentre: status === 'SEARCHING' ? pickup : null };
 }
 
-function carMarkers(cars: readonly JsonMap[]): MapMarkerSpec[] {
-  return cars.flatMap((car) => {
+function pushCarMarkers(markers: MapMarkerSpec[], cars: readonly JsonMap[]): void {
+  for (const car of cars) {
     const id = readString(car, '_id');
     const position = readGeoPoint(car);
-    if (id === undefined || position === undefined) return [];
+    if (id === undefined || position === undefined) continue;
     const busy = readFlag(car, 'busy');
     const heading = readNumber(car, 'heading');
     const withHeading = car.heading !== undefined && car.heading !== null;
@@ -157,16 +160,14 @@ function carMarkers(cars: readonly JsonMap[]): MapMarkerSpec[] {
       : busy
         ? 'busyCar'
         : 'freeCar';
-    return [
-      {
-        id,
-        position,
-        icon,
-        rotation: heading ?? 0,
-        animate: true,
-        rotateByBearing: false,
-        zIndex: 1,
-      } satisfies MapMarkerSpec,
-    ];
-  });
+    markers.push({
+      id,
+      position,
+      icon,
+      rotation: heading ?? 0,
+      animate: true,
+      rotateByBearing: false,
+      zIndex: 1,
+    });
+  }
 }

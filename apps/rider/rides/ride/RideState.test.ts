@@ -77,6 +77,34 @@ describe('derived values', () => {
     expect(aheadPath(state)).toEqual([]);
     expect(meterAmount(copyWith(EMPTY_RIDE_STATE, { live: { meter: 5 } }))).toBeUndefined();
   });
+
+  test('a live record is read once, across the states that carry it, and the next brings its own', () => {
+    const live = {
+      driven: [
+        [32.1, 35.8],
+        [32.2, 35.81],
+      ],
+      ahead: [[32.3, 35.9]],
+    };
+    const held = copyWith(EMPTY_RIDE_STATE, { live });
+    const moved = copyWith(held, { captainPosition: { latitude: 32.21, longitude: 35.82 } });
+    expect(drivenPath(moved)).toBe(drivenPath(held));
+    expect(aheadPath(moved)).toBe(aheadPath(held));
+    const next = copyWith(moved, {
+      live: {
+        driven: [
+          [32.4, 35.7],
+          [32.5, 35.71],
+        ],
+      },
+    });
+    expect(drivenPath(next)).toEqual([
+      { latitude: 32.4, longitude: 35.7 },
+      { latitude: 32.5, longitude: 35.71 },
+    ]);
+    expect(aheadPath(next)).toEqual([]);
+    expect(aheadPath(copyWith(next, { clearLive: true }))).toEqual([]);
+  });
 });
 
 describe('rideStatusNotice', () => {

@@ -82,18 +82,36 @@ export function isOpenDestination(state: RideState): boolean {
   return readFlag(state.live ?? undefined, 'openDestination');
 }
 
-export function drivenPath(state: RideState): GeoPoint[] {
-  return readPath(state.live ?? undefined, 'driven');
+export function drivenPath(state: RideState): readonly GeoPoint[] {
+  return livePath(state.live, 'driven');
 }
 
-export function aheadPath(state: RideState): GeoPoint[] {
-  return readPath(state.live ?? undefined, 'ahead');
+export function aheadPath(state: RideState): readonly GeoPoint[] {
+  return livePath(state.live, 'ahead');
+}
+
+const NO_PATH: readonly GeoPoint[] = Object.freeze([]);
+
+// A live record is replaced whole, never changed in place, and the map reads its paths at every
+// change of the ride state (each captain position): each record's paths are read once.
+const pathsRead = new WeakMap<
+  JsonMap,
+  { driven?: readonly GeoPoint[]; ahead?: readonly GeoPoint[] }
+>();
+
+function livePath(live: JsonMap | null, key: 'driven' | 'ahead'): readonly GeoPoint[] {
+  if (!live) return NO_PATH;
+  let read = pathsRead.get(live);
+  if (!read) pathsRead.set(live, (read = {}));
+  return (read[key] ??= readPath(live, key));
 }
 
 /** The pairs of a path; an element that is not a pair of numbers is skipped. */
-function readPath(live: JsonMap | undefined, key: string): GeoPoint[] {
-  return readList(live, key).flatMap((item) => {
+function readPath(live: JsonMap, key: string): GeoPoint[] {
+  const path: GeoPoint[] = [];
+  for (const item of readList(live, key)) {
     const point = readLatLngPair(item);
-    return point ? [point] : [];
-  });
+    if (point) path.push(point);
+  }
+  return path;
 }

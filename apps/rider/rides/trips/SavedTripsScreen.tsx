@@ -53,22 +53,27 @@ export function SavedTripsScreen() {
           </Text>
         ) : null}
         {saved.map((trip, i) => (
-          <Pressable
-            key={readString(trip, 'id') ?? i}
-            style={styles.card}
-            onPress={() => pick(trip)}
-            accessibilityRole="button"
-            testID={`saved-trip-${i}`}
-          >
-            <TripBadge icon={rowIcon(readString(trip, 'icon'))} testID={`saved-trip-${i}-badge`} />
-            <View style={styles.text}>
-              <Text style={styles.name} numberOfLines={1}>
-                {readString(trip, 'name') ?? ''}
-              </Text>
-              <Text style={styles.sub} numberOfLines={2}>
-                {`${address(trip, 'pickup') ?? ''}  ←  ${address(trip, 'dropoff') ?? ''}`}
-              </Text>
-            </View>
+          // the row's own buttons sit beside its tap area, not inside it
+          <View key={readString(trip, 'id') ?? i} style={styles.card}>
+            <Pressable
+              style={styles.tapArea}
+              onPress={() => pick(trip)}
+              accessibilityRole="button"
+              testID={`saved-trip-${i}`}
+            >
+              <TripBadge
+                icon={rowIcon(readString(trip, 'icon'))}
+                testID={`saved-trip-${i}-badge`}
+              />
+              <View style={styles.text}>
+                <Text style={styles.name} numberOfLines={1}>
+                  {readString(trip, 'name') ?? ''}
+                </Text>
+                <Text style={styles.sub} numberOfLines={2}>
+                  {`${address(trip, 'pickup') ?? ''}  ←  ${address(trip, 'dropoff') ?? ''}`}
+                </Text>
+              </View>
+            </Pressable>
             <IconButton
               icon={({ size, color }) => (
                 <MaterialIcons name="more-vert" size={size} color={color} />
@@ -88,7 +93,7 @@ export function SavedTripsScreen() {
             >
               اطلب
             </Button>
-          </Pressable>
+          </View>
         ))}
         {recents.length > 0 ? <Text style={styles.heading}>آخر سيرتاكاتك</Text> : null}
         {recents.map((trip, i) => {
@@ -96,22 +101,23 @@ export function SavedTripsScreen() {
           const isSaved = draft ? containsTrip(saved, draft.pickup, draft.dropoff) : false;
           const amount = readNumber(trip, 'amountDue') ?? 0;
           return (
-            <Pressable
-              key={i}
-              style={styles.recent}
-              onPress={() => pick(trip)}
-              accessibilityRole="button"
-              testID={`recent-row-${i}`}
-            >
-              <MaterialIcons name="history" size={22} color={palette.textSecondary} />
-              <View style={styles.text}>
-                <Text style={styles.recentTo} numberOfLines={1}>
-                  {address(trip, 'dropoff') ?? DEFAULT_DROPOFF_NAME}
-                </Text>
-                <Text style={styles.sub} numberOfLines={1}>
-                  {`من ${address(trip, 'pickup') ?? ''} · ${filsToJod2(amount)} د.أ`}
-                </Text>
-              </View>
+            <View key={i} style={styles.recent}>
+              <Pressable
+                style={styles.tapArea}
+                onPress={() => pick(trip)}
+                accessibilityRole="button"
+                testID={`recent-row-${i}`}
+              >
+                <MaterialIcons name="history" size={22} color={palette.textSecondary} />
+                <View style={styles.text}>
+                  <Text style={styles.recentTo} numberOfLines={1}>
+                    {address(trip, 'dropoff') ?? DEFAULT_DROPOFF_NAME}
+                  </Text>
+                  <Text style={styles.sub} numberOfLines={1}>
+                    {`من ${address(trip, 'pickup') ?? ''} · ${filsToJod2(amount)} د.أ`}
+                  </Text>
+                </View>
+              </Pressable>
               {isSaved ? (
                 <MaterialIcons
                   name="bookmark"
@@ -133,7 +139,7 @@ export function SavedTripsScreen() {
                   احفظ
                 </Button>
               ) : null}
-            </Pressable>
+            </View>
           );
         })}
       </ScrollView>
@@ -165,6 +171,7 @@ const styles = StyleSheet.create({
     paddingStart: 12,
     paddingEnd: 8,
   },
+  tapArea: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10 },
   text: { flex: 1 },
   name: { fontSize: 15, color: palette.text, textAlign: startAlign, ...fontOf('bold') },
   sub: { fontSize: 12, color: palette.textSecondary, textAlign: startAlign, ...fontOf('regular') },

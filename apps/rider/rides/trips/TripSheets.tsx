@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { BackHandler, Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { Button, Portal, Text, TextInput } from 'react-native-paper';
 
 import { isApiError } from '../../core/api/ApiError';
@@ -14,6 +14,7 @@ import { AppDialog as Dialog } from '../../core/ui/AppDialog';
 import { appMessengerKey } from '../../core/ui/AppMessenger';
 import { ConfirmDialog } from '../../core/ui/ConfirmDialog';
 import { dialogLayer, modalContentProps } from '../../core/ui/ModalLayer';
+import { useBackPress } from '../../core/ui/useBackPress';
 import { DEFAULT_TRIP_ICON } from '../../maps/places/savedTripIcons';
 
 import type { SavedTrip } from './SavedTripsNotifier';
@@ -55,13 +56,7 @@ function BottomPanel({
   const keyboard = useKeyboardHeight();
   const focusPanel = dialogLayer.useModalFocus(true);
   // the system back button closes the sheet, not the page under it
-  useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      onDismiss();
-      return true;
-    });
-    return () => sub.remove();
-  }, [onDismiss]);
+  useBackPress(onDismiss);
   return (
     <Portal>
       <View style={styles.overlay}>

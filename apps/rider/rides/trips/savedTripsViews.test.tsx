@@ -38,6 +38,17 @@ const recent = (dropoff: typeof HOME, amountDue = 1500) => ({
 });
 
 let server: TestServer;
+
+/** Buttons inside buttons: invalid markup on the web, and out of a screen reader's reach. */
+const nestedButtons = () =>
+  screen
+    .getAllByRole('button')
+    .filter((button) =>
+      within(button)
+        .queryAllByRole('button')
+        .some((inner) => inner !== button),
+    )
+    .map((button) => button.props.testID as string);
 let env: ScreenEnv;
 let picked: TripDraft[];
 
@@ -120,6 +131,7 @@ describe('the screen of all trips', () => {
     expect(screen.queryByTestId('recent-row-0-save')).toBeNull();
     expect(screen.getByTestId('recent-row-0')).toHaveTextContent(/من البيت · 2.35 د.أ/);
     expect(screen.getByTestId('recent-row-1-save')).toBeTruthy();
+    expect(nestedButtons()).toEqual([]);
 
     await tap('recent-row-1');
     expect(screen.queryByTestId('saved-trips-screen')).toBeNull();
