@@ -1,4 +1,4 @@
-import { cloneElement, useEffect, useState, type ReactElement } from 'react';
+import { cloneElement, useCallback, useEffect, useState, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Portal, useTheme } from 'react-native-paper';
 
@@ -6,6 +6,7 @@ import { fontOf } from '../theme/fonts';
 
 type Trigger = {
   onLongPress?: () => void;
+  onPressIn?: () => void;
   onPressOut?: () => void;
   onHoverIn?: () => void;
   onHoverOut?: () => void;
@@ -14,6 +15,7 @@ type Trigger = {
 type Place = { x: number; y: number; width: number; height: number };
 
 const SHOWN_AFTER_TOUCH_MS = 1500;
+const HOVER_DELAY_MS = 500;
 
 /**
  * An icon button's name shown above it on a long press (or a hover on the web). Unlike Paper's
@@ -31,30 +33,46 @@ export function IconTooltip({
   const [wrapper, setWrapper] = useState<View | null>(null);
   const [place, setPlace] = useState<Place | null>(null);
   const [width, setWidth] = useState(0);
-  // after a touch the name stays a moment; a hover keeps it until the pointer leaves
+  // a pointer resting on the button shows the name after a moment, as Paper's does; a press
+  // hides it; after a long press it stays a moment
+  const [hovering, setHovering] = useState(false);
   const [leaving, setLeaving] = useState(false);
+
+  const show = useCallback(() => {
+    setLeaving(false);
+    wrapper?.measureInWindow((x, y, w, h) => setPlace({ x, y, width: w, height: h }));
+  }, [wrapper]);
+  const hide = () => {
+    setHovering(false);
+    setPlace(null);
+  };
+
+  useEffect(() => {
+    if (!hovering) return;
+    const timer = setTimeout(show, HOVER_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [hovering, show]);
   useEffect(() => {
     if (!place || !leaving) return;
     const timer = setTimeout(() => setPlace(null), SHOWN_AFTER_TOUCH_MS);
     return () => clearTimeout(timer);
   }, [place, leaving]);
 
-  const show = () => {
-    setLeaving(false);
-    wrapper?.measureInWindow((x, y, w, h) => setPlace({ x, y, width: w, height: h }));
-  };
-
   return (
     <>
       <View ref={setWrapper} collapsable={false}>
         {cloneElement(children, {
           onLongPress: show,
+          onPressIn: () => {
+            children.props.onPressIn?.();
+            hide();
+          },
           onPressOut: () => {
             children.props.onPressOut?.();
             setLeaving(true);
           },
-          onHoverIn: show,
-          onHoverOut: () => setPlace(null),
+          onHoverIn: () => setHovering(true),
+          onHoverOut: hide,
         })}
       </View>
       {place ? (
