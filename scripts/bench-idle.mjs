@@ -38,6 +38,8 @@ const EXPECTED = {
   'GET /rides/scheduled/list': [1, 1],
   'GET /places/reverse': [0, 1],
   'POST /devices': [0, 1],
+  // the current food order, loaded once at sign-in
+  'GET /food/orders/current': [1, 1],
 };
 
 // After a finished ride, counted from the moment its receipt is closed: the cars at once and every
@@ -51,6 +53,13 @@ const EXPECTED_AFTER_RIDE = {
   'GET /saved-trips/recent': [0, 1],
   'GET /saved-trips': [0, 1],
   'GET /places/reverse': [0, 1],
+};
+
+// On the food home, opened from the home map: the list's one load and the pictures of its cards;
+// nothing else while the rider reads the list for a minute.
+const EXPECTED_FOOD = {
+  'GET /food/restaurants': [1, 1],
+  'GET /food/img/*': [0, 40],
 };
 
 function log(line) {
@@ -93,7 +102,9 @@ function table(counts, expectedTable) {
 function countsOf(requests) {
   const counts = new Map();
   for (const r of requests) {
-    const key = `${r.method} ${r.path}`;
+    // the pictures of the food cards count as one path
+    const path = r.path.startsWith('/food/img/') ? '/food/img/*' : r.path;
+    const key = `${r.method} ${path}`;
     counts.set(key, (counts.get(key) ?? 0) + 1);
   }
   return counts;
@@ -177,6 +188,14 @@ async function main() {
       log(`home map shown after ${((Date.now() - started) / 1000).toFixed(1)} s; idle for 60 s`);
       const counts = await idleMinute(apiUrl, page, errors, started);
       report('no ride:', counts, EXPECTED);
+
+      await control(apiUrl, 'DELETE', '/requests', {});
+      const opened = Date.now();
+      await page.getByTestId('food-entry').click();
+      await page.getByTestId('food-home-screen').waitFor();
+      await page.locator('[data-testid^="restaurant-card-"]').first().waitFor();
+      log('food home shown; idle for 60 s');
+      report('on the food home:', await idleMinute(apiUrl, page, errors, opened), EXPECTED_FOOD);
       await page.context().close();
     }
     {

@@ -41,6 +41,11 @@ export function App({ container }: { container: AppContainer }) {
           <Stack.Screen name="PlaceSearch" getComponent={loadScreen.placeSearch} />
           <Stack.Screen name="PinPicker" getComponent={loadScreen.pinPicker} />
           <Stack.Screen name="SavedTrips" getComponent={loadScreen.savedTrips} />
+          <Stack.Screen name="FoodHome" getComponent={loadScreen.foodHome} />
+          <Stack.Screen name="RestaurantMenu" getComponent={loadScreen.restaurantMenu} />
+          <Stack.Screen name="Cart" getComponent={loadScreen.foodCart} />
+          <Stack.Screen name="FoodOrder" getComponent={loadScreen.foodOrder} />
+          <Stack.Screen name="FoodOrders" getComponent={loadScreen.foodOrders} />
         </Stack.Navigator>
       </NavigationContainer>
     </AppProviders>

@@ -7,6 +7,11 @@ import type { PhoneSignInScreen } from '../core/signin/PhoneSignInScreen';
 import type { TermsUpdateScreen } from '../core/terms/TermsUpdateScreen';
 import { withErrorBoundary } from '../core/ui/ErrorBoundary';
 import type { withGestureSheets } from '../core/ui/GestureSheetHost';
+import type { CartScreen } from '../food/cart/CartScreen';
+import type { FoodHomeScreen } from '../food/home/FoodHomeScreen';
+import type { RestaurantMenuScreen } from '../food/menu/RestaurantMenuScreen';
+import type { FoodOrderScreen } from '../food/order/FoodOrderScreen';
+import type { FoodOrdersScreen } from '../food/orders/FoodOrdersScreen';
 import type { PinPickerScreen } from '../maps/places/PinPickerScreen';
 import type { PlaceSearchScreen } from '../maps/places/PlaceSearchScreen';
 import type { HomeMapScreen } from '../rides/home/HomeMapScreen';
@@ -54,6 +59,23 @@ const pages = {
         ProfileSetupScreen: typeof ProfileSetupScreen;
       }
     ).ProfileSetupScreen,
+  foodHome: () =>
+    (require('../food/home/FoodHomeScreen') as { FoodHomeScreen: typeof FoodHomeScreen })
+      .FoodHomeScreen,
+  restaurantMenu: () =>
+    (
+      require('../food/menu/RestaurantMenuScreen') as {
+        RestaurantMenuScreen: typeof RestaurantMenuScreen;
+      }
+    ).RestaurantMenuScreen,
+  foodCart: () =>
+    (require('../food/cart/CartScreen') as { CartScreen: typeof CartScreen }).CartScreen,
+  foodOrder: () =>
+    (require('../food/order/FoodOrderScreen') as { FoodOrderScreen: typeof FoodOrderScreen })
+      .FoodOrderScreen,
+  foodOrders: () =>
+    (require('../food/orders/FoodOrdersScreen') as { FoodOrdersScreen: typeof FoodOrdersScreen })
+      .FoodOrdersScreen,
   homeMap: () =>
     (require('../rides/home/HomeMapScreen') as { HomeMapScreen: typeof HomeMapScreen })
       .HomeMapScreen,

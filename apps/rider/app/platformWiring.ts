@@ -2,6 +2,7 @@ import { wire, type Override } from '../core/state/AppContainer';
 import {
   appInfoProvider,
   appLifecycleProvider,
+  hapticsProvider,
   linksProvider,
   localNotificationFacilityProvider,
   pushServiceProvider,
@@ -21,7 +22,6 @@ import { createLocalNotifications } from '../platform/notifications';
 import { createPushService } from '../platform/push';
 import { createSecureRandom } from '../platform/random';
 import { createSecureStorage } from '../platform/secureStorage';
-import { hapticsProvider } from '../rides/home/hapticsProvider';
 
 /** The device facilities of this build, each made on first use (variants picked by file suffix). */
 export function platformWiring(): Override[] {

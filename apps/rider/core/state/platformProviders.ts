@@ -1,5 +1,6 @@
 import type { AppInfo } from '../../platform/appInfo/types';
 import type { AppLifecycle } from '../../platform/appState/types';
+import type { Haptics } from '../../platform/haptics/types';
 import type { Links } from '../../platform/links/types';
 import type { LocalNotificationFacility } from '../../platform/notifications/types';
 import type { PushService } from '../../platform/push/types';
@@ -22,3 +23,5 @@ export const localNotificationFacilityProvider = facility<LocalNotificationFacil
   'localNotificationFacility',
 );
 export const pushServiceProvider = facility<PushService>('pushService');
+// Impact feedback: the captain's arrival in rides, an add to the cart in food.
+export const hapticsProvider = facility<Haptics>('haptics');

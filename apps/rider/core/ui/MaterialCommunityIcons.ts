@@ -21,11 +21,13 @@ export const COMMUNITY_GLYPHS = {
   close: 0xf0156,
   'file-document-outline': 0xf09ee,
   'keyboard-outline': 0xf097b,
+  magnify: 0xf0349,
   'menu-down': 0xf035d,
   'menu-up': 0xf0360,
   'minus-box': 0xf0375,
   'pencil-outline': 0xf0cb6,
   phone: 0xf03f2,
+  plus: 0xf0415,
   'tag-outline': 0xf04fc,
   'wrench-outline': 0xf0be0,
 } as const;

@@ -4,6 +4,9 @@ import type { LatLng } from '../../platform/map/types';
 /** A WGS-84 position in degrees. */
 export type GeoPoint = { readonly latitude: number; readonly longitude: number };
 
+/** Jerash town centre: the first pickup before any location is known. */
+export const DEFAULT_MAP_CENTRE: GeoPoint = { latitude: 32.2747, longitude: 35.8961 };
+
 export function isFinitePoint(p: GeoPoint): boolean {
   return Number.isFinite(p.latitude) && Number.isFinite(p.longitude);
 }

@@ -1,14 +1,13 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import type { JsonMap } from '../../core/api/ApiError';
-import type { GeoPoint } from '../../maps/map/GeoPoint';
+import { DEFAULT_MAP_CENTRE, type GeoPoint } from '../../maps/map/GeoPoint';
 import type { NamedPlace } from '../../maps/places/NamedPlace';
+
+export { DEFAULT_MAP_CENTRE };
 
 /** While the pickup carries this name, the booking names it by reverse geocoding. */
 export const CURRENT_LOCATION_LABEL = 'موقعي الحالي';
-
-/** Jerash town centre: the first pickup before any location is known. */
-export const DEFAULT_MAP_CENTRE: GeoPoint = { latitude: 32.2747, longitude: 35.8961 };
 
 /** What the rider has chosen for the next ride. */
 export type BookingForm = {

@@ -4,6 +4,7 @@ import { isApiError, type JsonMap } from '../../core/api/ApiError';
 import { apiClientProvider } from '../../core/api/apiClientProvider';
 import { apiErrorMessage } from '../../core/api/apiErrorMessage';
 import type { AppContainer } from '../../core/state/AppContainer';
+import { hapticsProvider } from '../../core/state/platformProviders';
 import type { GeoPoint } from '../../maps/map/GeoPoint';
 import { createMapCameraState, type MapCameraState } from '../../maps/map/MapCameraState';
 import { animateCameraTo, fitCameraToPoints } from '../../maps/map/cameraMoves';
@@ -24,7 +25,6 @@ import { stopsJson } from '../ride/bookingBodies';
 import { rideProvider } from '../ride/rideProvider';
 import type { TripDraft } from '../trips/TripDraft';
 
-import { hapticsProvider } from './hapticsProvider';
 import { routeKeyOf } from './homeMapLayers';
 import { LANDMARKS } from './landmarks';
 

@@ -1,4 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useNavigation, type ParamListBase } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, LayoutAnimation, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
@@ -50,7 +52,8 @@ export function WhereToPanel({
 
   return (
     <View style={styles.panel} testID="where-to-panel">
-      {/* the food banner goes first here */}
+      {/* the food banner takes this entry's place */}
+      <FoodEntry />
       {fromToCard}
       <Pressable
         style={styles.toggle}
@@ -76,8 +79,41 @@ export function WhereToPanel({
   );
 }
 
+/** The way to the food home; reached by its route name, food's pages are not imported here. */
+function FoodEntry() {
+  const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
+  return (
+    <Pressable
+      style={styles.food}
+      onPress={() => navigation.push('FoodHome')}
+      accessibilityRole="button"
+      testID="food-entry"
+    >
+      <MaterialIcons name="restaurant" size={20} color={palette.brand} />
+      <Text style={styles.foodText}>اطلب أكل</Text>
+      <MaterialIcons name="chevron-left" size={22} color={palette.textSecondary} />
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
   panel: { gap: 10 },
+  food: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    borderRadius: 14,
+    backgroundColor: palette.fill,
+  },
+  foodText: {
+    flex: 1,
+    fontSize: 15,
+    color: palette.text,
+    textAlign: startAlign,
+    ...fontOf('semibold'),
+  },
   toggle: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 4 },
   toggleText: { fontSize: 14, color: palette.text, textAlign: startAlign, ...fontOf('medium') },
   gap: { flex: 1 },

@@ -1,8 +1,8 @@
 import { override } from '../../core/state/AppContainer';
+import { hapticsProvider } from '../../core/state/platformProviders';
 import { createTestContainer, type TestContainerOptions } from '../../core/testing/testContainer';
 import { createMapsFakes } from '../../maps/testing/mapsTestContainer';
 import { FakeHaptics } from '../../platform/haptics/fake';
-import { hapticsProvider } from '../home/hapticsProvider';
 
 /** New fakes of the map, location and haptics facilities and the overrides that put them in. */
 export function createRidesFakes() {
