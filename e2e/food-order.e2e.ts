@@ -17,7 +17,7 @@ before(async () => {
 after(() => browser?.close());
 
 async function openFood(page: Page) {
-  await page.getByTestId('food-entry').click();
+  await page.getByTestId('food-banner-invitation').click();
   await page.getByTestId('food-home-screen').waitFor();
   await page.getByTestId('restaurant-card-r_reem').waitFor();
 }
@@ -40,7 +40,7 @@ async function cartCount(page: Page): Promise<string> {
 
 test('from the home map to a placed order for someone else', async () => {
   const page = await openSignedIn(browser, '0795550601');
-  await page.getByTestId('food-entry').waitFor();
+  await page.getByTestId('food-banner-invitation').waitFor();
   await screenshot(page, 'food-01-home-map-entry');
   await openFood(page);
   assert.deepEqual((await requestsTo('GET', '/food/restaurants')).length, 1);

@@ -38,8 +38,9 @@ const EXPECTED = {
   'GET /rides/scheduled/list': [1, 1],
   'GET /places/reverse': [0, 1],
   'POST /devices': [0, 1],
-  // the current food order, loaded once at sign-in
+  // the food order held at sign-in, and the food switch behind the where-to panel's banner
   'GET /food/orders/current': [1, 1],
+  'GET /food/status': [1, 1],
 };
 
 // After a finished ride, counted from the moment its receipt is closed: the cars at once and every
@@ -53,13 +54,21 @@ const EXPECTED_AFTER_RIDE = {
   'GET /saved-trips/recent': [0, 1],
   'GET /saved-trips': [0, 1],
   'GET /places/reverse': [0, 1],
+  'GET /food/status': [0, 1],
 };
 
 // On the food home, opened from the home map: the list's one load and the pictures of its cards;
-// nothing else while the rider reads the list for a minute.
+// nothing else may be asked while the rider reads the list for a minute.
 const EXPECTED_FOOD = {
   'GET /food/restaurants': [1, 1],
   'GET /food/img/*': [0, 40],
+};
+
+// On the tracking screen of an active order: the screen's own poll every 4 s beside the order
+// state's every 5 s (15 and 12 in a minute, each one less when its first tick falls after the
+// minute's end), and nothing else.
+const EXPECTED_TRACKING = {
+  'GET /food/orders/current': [25, 27],
 };
 
 function log(line) {
@@ -102,7 +111,6 @@ function table(counts, expectedTable) {
 function countsOf(requests) {
   const counts = new Map();
   for (const r of requests) {
-    // the pictures of the food cards count as one path
     const path = r.path.startsWith('/food/img/') ? '/food/img/*' : r.path;
     const key = `${r.method} ${path}`;
     counts.set(key, (counts.get(key) ?? 0) + 1);
@@ -150,7 +158,7 @@ async function signedInPage(browser, apiUrl, phone) {
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (error) => errors.push(error.message));
-  return { page, errors };
+  return { page, errors, accessToken };
 }
 
 /** Idles a minute from now and gives the requests of that minute per method and path. */
@@ -160,6 +168,20 @@ async function idleMinute(apiUrl, page, errors, started) {
   log(`${requests.length} requests in ${((Date.now() - started) / 1000).toFixed(1)} s`);
   if (errors.length) log(`page errors: ${errors.join(' | ')}`);
   return countsOf(requests);
+}
+
+/** Places an active order for the rider through the backend, as the cart would. */
+async function placeFoodOrder(apiUrl, accessToken) {
+  const response = await fetch(`${apiUrl}/food/orders`, {
+    method: 'POST',
+    headers: { authorization: `Bearer ${accessToken}`, 'content-type': 'application/json' },
+    body: JSON.stringify({
+      restaurantId: 'r_reem',
+      items: [{ itemId: 'm_sh_falafel', qty: 4 }],
+      dropoff: { lat: POSITION.latitude, lng: POSITION.longitude, address: 'وسط البلد' },
+    }),
+  });
+  if (!response.ok) throw new Error(`placing the order answered ${response.status}`);
 }
 
 async function main() {
@@ -191,7 +213,7 @@ async function main() {
 
       await control(apiUrl, 'DELETE', '/requests', {});
       const opened = Date.now();
-      await page.getByTestId('food-entry').click();
+      await page.getByTestId('food-banner-invitation').click();
       await page.getByTestId('food-home-screen').waitFor();
       await page.locator('[data-testid^="restaurant-card-"]').first().waitFor();
       log('food home shown; idle for 60 s');
@@ -214,6 +236,20 @@ async function main() {
       log('receipt closed; idle on the home map for 60 s');
       const counts = await idleMinute(apiUrl, page, errors, started);
       report('after a finished ride:', counts, EXPECTED_AFTER_RIDE);
+      await page.context().close();
+    }
+    {
+      // an active order, held from the start and opened from the home banner
+      const { page, errors, accessToken } = await signedInPage(browser, apiUrl, '0791234570');
+      await placeFoodOrder(apiUrl, accessToken);
+      await page.goto(web.url);
+      await page.getByTestId('food-banner-order').click({ timeout: HOME_TIMEOUT_MS });
+      await page.getByTestId('food-order-screen').waitFor();
+      await control(apiUrl, 'DELETE', '/requests', {});
+      const started = Date.now();
+      log('tracking shown; idle for 60 s');
+      const counts = await idleMinute(apiUrl, page, errors, started);
+      report('food order tracking, one idle minute:', counts, EXPECTED_TRACKING);
     }
   } finally {
     await browser.close();

@@ -1,8 +1,10 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- each piece is required on first use */
 import type { useReportProblemSheet } from '../account/report/ReportProblemSheet';
 import { wire, type Override } from '../core/state/AppContainer';
+import type { drawFoodHomeBanner } from '../food/banner/FoodHomeBanner';
 import type { currentFoodOrderProvider } from '../food/order/currentFoodOrderProvider';
 import { savedTripsSlot } from '../maps/places/savedTripsSlot';
+import { foodBannerSlot } from '../rides/home/foodBannerSlot';
 import { reportProblemSheetSlot } from '../rides/receipt/reportProblemSlot';
 import { foodUpdateSlot } from '../rides/ride/foodUpdateSlot';
 import type { savedTripsProvider } from '../rides/trips/savedTripsProvider';
@@ -33,6 +35,15 @@ export function slotWiring(): Override[] {
             useReportProblemSheet: typeof useReportProblemSheet;
           }
         ).useReportProblemSheet,
+    ),
+    wire(
+      foodBannerSlot,
+      () =>
+        (
+          require('../food/banner/FoodHomeBanner') as {
+            drawFoodHomeBanner: typeof drawFoodHomeBanner;
+          }
+        ).drawFoodHomeBanner,
     ),
     wire(foodUpdateSlot, (c) => {
       const order = c.read(

@@ -6,8 +6,10 @@
 //   50 nearby cars moving and a route on the map; once before a ride (the cars and the booking's
 //   route) and once on a trip (the captain moving at every tick, the live record with its driven
 //   path and the path ahead at every 4th, with the 50 cars still in the list although the map
-//   hides them during a ride).
+//   hides them during a ride);
+// - food order map: the captain gliding, with the order's points, markers and refit check.
 import type { JsonMap } from '../core/api/ApiError';
+import { allInsideComfortArea, orderMapPoints, orderMarkers } from '../food/order/orderMapRules';
 import type { GeoPoint } from '../maps/map/GeoPoint';
 import { createMapCameraState } from '../maps/map/MapCameraState';
 import { MapIcon } from '../maps/map/MapIcon';
@@ -223,3 +225,46 @@ measure({
   name: `home map on a trip, the captain with its driven and ahead paths (${CARS} cars listed)`,
   inputsAt: (n) => homeInputs(onTrip(n), carMaps(n)),
 });
+
+/**
+ * The food order's map: what the tracking screen does when a new captain position arrives
+ * (its points, markers and the inner-area check) and then the map view's update and build,
+ * the captain gliding between the restaurant and the home.
+ */
+function measureOrderMap(): void {
+  const restaurant = { lat: 32.281, lng: 35.9 };
+  const home = { lat: 32.268, lng: 35.889 };
+  const region = {
+    southWest: { latitude: 32.25, longitude: 35.875 },
+    northEast: { latitude: 32.29, longitude: 35.915 },
+  };
+  const orderAt = (tick: number): JsonMap => {
+    const t = (tick % 400) / 400;
+    return {
+      id: 'o1',
+      status: 'ON_THE_WAY',
+      stage: 'on_the_way',
+      restaurant: { name: 'شاورما جرش', location: restaurant },
+      dropoff: { ...home, address: 'حي النزهة' },
+      captain: {
+        name: 'أبو خالد',
+        location: {
+          lat: restaurant.lat + (home.lat - restaurant.lat) * t,
+          lng: restaurant.lng + (home.lng - restaurant.lng) * t + 0.0003 * Math.sin(tick / 9),
+        },
+      },
+    };
+  };
+  let refits = 0;
+  measure({
+    name: 'food order map, the captain gliding between the restaurant and the home',
+    inputsAt: (n) => {
+      const order = orderAt(n);
+      if (!allInsideComfortArea(orderMapPoints(order).list, region)) refits++;
+      return mapInputs(orderMarkers(order));
+    },
+  });
+  if (refits > 0) throw new Error(`food order map: ${refits} refits inside the view`);
+}
+
+measureOrderMap();

@@ -28,6 +28,7 @@ export const COMMUNITY_GLYPHS = {
   'pencil-outline': 0xf0cb6,
   phone: 0xf03f2,
   plus: 0xf0415,
+  replay: 0xf0459,
   'tag-outline': 0xf04fc,
   'wrench-outline': 0xf0be0,
 } as const;

@@ -10,12 +10,15 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { isApiError, type JsonMap } from '../../core/api/ApiError';
 import { readRecords, readString } from '../../core/json/read';
 import { startAlign } from '../../core/rtl';
+import { useNotifier, useProvider } from '../../core/state/AppScope';
 import { fontOf } from '../../core/theme/fonts';
 import { palette } from '../../core/theme/palette';
 import { AppTextField } from '../../core/ui/AppTextField';
 import { FilledButton } from '../../core/ui/buttons';
+import { ActiveFoodOrderBanner } from '../banner/ActiveFoodOrderBanner';
 import { foodErrorText } from '../errors/foodErrorText';
 import type { FoodStackParamList } from '../navigation/foodRoutes';
+import { currentFoodOrderProvider } from '../order/currentFoodOrderProvider';
 
 import { CuisineChips } from './CuisineChips';
 import { FoodEmptyState } from './FoodEmptyState';
@@ -41,6 +44,7 @@ export function FoodHomeScreen() {
   const [text, setText] = useState('');
   const [cuisine, setCuisine] = useState<string | null>(null);
   const [scrollY] = useState(() => new Animated.Value(0));
+  const heldOrder = useNotifier(useProvider(currentFoodOrderProvider), (s) => s.order);
 
   const reload = () => void queryClient.invalidateQueries({ queryKey: RESTAURANTS_KEY });
   const answer = list.data;
@@ -157,7 +161,7 @@ export function FoodHomeScreen() {
         }
         ListHeaderComponent={
           <View style={styles.top}>
-            {/* the active-order banner goes first here */}
+            {heldOrder ? <ActiveFoodOrderBanner order={heldOrder} /> : null}
             <AppTextField
               label="دوّر"
               placeholder="شو نفسك تاكل؟ دوّر على مطعم أو أكلة"

@@ -1,12 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useNavigation, type ParamListBase } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, LayoutAnimation, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
 import { startAlign } from '../../core/rtl';
-import { useWatch } from '../../core/state/AppScope';
+import { useProvider, useWatch } from '../../core/state/AppScope';
 import { fontOf } from '../../core/theme/fonts';
 import { palette } from '../../core/theme/palette';
 import { ScheduledRidesSection } from '../scheduled/ScheduledRidesSection';
@@ -15,6 +13,7 @@ import { SavedTripsStrip } from '../trips/SavedTripsStrip';
 import { savedTripsProvider } from '../trips/savedTripsProvider';
 
 import type { HomeMapController } from './HomeMapController';
+import { foodBannerSlot } from './foodBannerSlot';
 import { tripsToggleLabel } from './tripsToggleLabel';
 
 /**
@@ -28,6 +27,7 @@ export function WhereToPanel({
   home: HomeMapController;
   fromToCard: ReactNode;
 }) {
+  const drawFoodBanner = useProvider(foodBannerSlot);
   const expanded = useStore(home.data, (s) => s.savedExpanded);
   const saved = useWatch(savedTripsProvider, (s) => (s.status === 'ready' ? s.trips.length : 0));
   const { rides, isLoading } = useScheduledRides();
@@ -52,8 +52,7 @@ export function WhereToPanel({
 
   return (
     <View style={styles.panel} testID="where-to-panel">
-      {/* the food banner takes this entry's place */}
-      <FoodEntry />
+      {drawFoodBanner()}
       {fromToCard}
       <Pressable
         style={styles.toggle}
@@ -79,41 +78,8 @@ export function WhereToPanel({
   );
 }
 
-/** The way to the food home; reached by its route name, food's pages are not imported here. */
-function FoodEntry() {
-  const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
-  return (
-    <Pressable
-      style={styles.food}
-      onPress={() => navigation.push('FoodHome')}
-      accessibilityRole="button"
-      testID="food-entry"
-    >
-      <MaterialIcons name="restaurant" size={20} color={palette.brand} />
-      <Text style={styles.foodText}>اطلب أكل</Text>
-      <MaterialIcons name="chevron-left" size={22} color={palette.textSecondary} />
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   panel: { gap: 10 },
-  food: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 14,
-    paddingVertical: 10,
-    borderRadius: 14,
-    backgroundColor: palette.fill,
-  },
-  foodText: {
-    flex: 1,
-    fontSize: 15,
-    color: palette.text,
-    textAlign: startAlign,
-    ...fontOf('semibold'),
-  },
   toggle: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 4 },
   toggleText: { fontSize: 14, color: palette.text, textAlign: startAlign, ...fontOf('medium') },
   gap: { flex: 1 },
