@@ -136,7 +136,7 @@ function OrderCard({
         {rating !== undefined && rating > 0 ? (
           <Text
             style={styles.stars}
-            accessibilityLabel={`${rating} من 5`}
+            accessibilityLabel={`${Math.min(5, Math.round(rating))} من 5 نجوم`}
             testID={`food-orders-stars-${index}`}
           >
             {`   ${'★'.repeat(Math.min(5, Math.round(rating)))}`}
