@@ -16,8 +16,9 @@ import { foodStageText, isFoodOrderActive } from '../order/foodStage';
 import { ScooterBounce } from './ScooterBounce';
 import { useFoodEnabled } from './foodEnabledProvider';
 
-const ORANGE = '#F57C00';
-const DEEP_ORANGE = '#D84315';
+// both ends deep enough for the white text: 4.8:1 and 5.6:1
+const ORANGE = '#BD5200';
+const DEEP_ORANGE = '#BF360C';
 
 /**
  * The first item of the where-to panel: the active food order, else, while food is open, an

@@ -53,7 +53,7 @@ export function FoodImage({
           source={{ uri: address }}
           contentFit="cover"
           // decoration: the dish or restaurant is named in text beside it
-          alt=""
+          accessibilityLabel=""
           accessible={false}
           style={StyleSheet.absoluteFill}
           onLoad={() => setState({ address, shown: 'loaded' })}
