@@ -6,7 +6,15 @@ import { after, before, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { API_URL, control, launchBrowser, openSignedIn, screenshot } from './support.ts';
+import {
+  API_URL,
+  control,
+  intents,
+  launchBrowser,
+  openSignedIn,
+  recordIntents,
+  screenshot,
+} from './support.ts';
 
 const PHONE = '0795550244';
 const CONTACTS = [
@@ -27,39 +35,6 @@ async function advance(rideId: string): Promise<Ride> {
   const { ride } = await control<{ ride: Ride }>('POST', '/rides/advance', { rideId });
   return ride;
 }
-
-/**
- * The browser's share sheet is missing here as on most desktops; the app falls back to the
- * clipboard. Both that and window.open (dialer, SMS) are recorded for the checks.
- */
-async function recordIntents(page: Page): Promise<void> {
-  await page.context().addInitScript(() => {
-    // the runner compiles this function with a naming helper the page does not have
-    (globalThis as unknown as { __name: (f: unknown) => unknown }).__name = (f) => f;
-    const seen = { opened: [] as string[], copied: [] as string[] };
-    (window as unknown as { intents: typeof seen }).intents = seen;
-    Object.defineProperty(Navigator.prototype, 'share', { value: undefined, configurable: true });
-    window.open = (url?: string | URL) => {
-      seen.opened.push(String(url));
-      return null;
-    };
-    Object.defineProperty(Navigator.prototype, 'clipboard', {
-      configurable: true,
-      get: () => ({
-        writeText: async (text: string) => {
-          seen.copied.push(text);
-        },
-      }),
-    });
-  });
-  await page.reload();
-  await page.getByTestId('home-screen').waitFor();
-}
-
-const intents = (page: Page) =>
-  page.evaluate(
-    () => (window as unknown as { intents: { opened: string[]; copied: string[] } }).intents,
-  );
 
 type Support = {
   alerts: { rideId: string; lat: number; lng: number }[];

@@ -255,3 +255,36 @@ export function assertNotLogged(lines: string[], secrets: string[]): void {
     }
   }
 }
+
+/**
+ * The browser's share sheet is missing here as on most desktops; the app falls back to the
+ * clipboard. Both that and window.open (dialer, SMS) are recorded for the checks.
+ */
+export async function recordIntents(page: Page): Promise<void> {
+  await page.context().addInitScript(() => {
+    // the runner compiles this function with a naming helper the page does not have
+    (globalThis as unknown as { __name: (f: unknown) => unknown }).__name = (f) => f;
+    const seen = { opened: [] as string[], copied: [] as string[] };
+    (window as unknown as { intents: typeof seen }).intents = seen;
+    Object.defineProperty(Navigator.prototype, 'share', { value: undefined, configurable: true });
+    window.open = (url?: string | URL) => {
+      seen.opened.push(String(url));
+      return null;
+    };
+    Object.defineProperty(Navigator.prototype, 'clipboard', {
+      configurable: true,
+      get: () => ({
+        writeText: async (text: string) => {
+          seen.copied.push(text);
+        },
+      }),
+    });
+  });
+  await page.reload();
+  await page.getByTestId('home-screen').waitFor();
+}
+
+export const intents = (page: Page) =>
+  page.evaluate(
+    () => (window as unknown as { intents: { opened: string[]; copied: string[] } }).intents,
+  );

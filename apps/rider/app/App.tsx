@@ -41,6 +41,10 @@ export function App({ container }: { container: AppContainer }) {
           <Stack.Screen name="PlaceSearch" getComponent={loadScreen.placeSearch} />
           <Stack.Screen name="PinPicker" getComponent={loadScreen.pinPicker} />
           <Stack.Screen name="SavedTrips" getComponent={loadScreen.savedTrips} />
+          <Stack.Screen name="TripHistory" getComponent={loadScreen.tripHistory} />
+          <Stack.Screen name="TripDetails" getComponent={loadScreen.tripDetails} />
+          <Stack.Screen name="Account" getComponent={loadScreen.account} />
+          <Stack.Screen name="HelpAndComplaints" getComponent={loadScreen.helpAndComplaints} />
           <Stack.Screen name="FoodHome" getComponent={loadScreen.foodHome} />
           <Stack.Screen name="RestaurantMenu" getComponent={loadScreen.restaurantMenu} />
           <Stack.Screen name="Cart" getComponent={loadScreen.foodCart} />

@@ -1,6 +1,8 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- each page is required on first use */
 import type { ComponentType } from 'react';
 
+import type { HelpAndComplaintsScreen } from '../account/help/HelpAndComplaintsScreen';
+import type { AccountScreen } from '../account/hub/AccountScreen';
 import type { NotificationsScreen } from '../core/inbox/NotificationsScreen';
 import type { ProfileSetupScreen } from '../core/profile/ProfileSetupScreen';
 import type { PhoneSignInScreen } from '../core/signin/PhoneSignInScreen';
@@ -14,6 +16,8 @@ import type { FoodOrderScreen } from '../food/order/FoodOrderScreen';
 import type { FoodOrdersScreen } from '../food/orders/FoodOrdersScreen';
 import type { PinPickerScreen } from '../maps/places/PinPickerScreen';
 import type { PlaceSearchScreen } from '../maps/places/PlaceSearchScreen';
+import type { TripDetailsScreen } from '../rides/history/TripDetailsScreen';
+import type { TripHistoryScreen } from '../rides/history/TripHistoryScreen';
 import type { HomeMapScreen } from '../rides/home/HomeMapScreen';
 import type { ScheduledRidesScreen } from '../rides/scheduled/ScheduledRidesScreen';
 import type { SavedTripsScreen } from '../rides/trips/SavedTripsScreen';
@@ -47,6 +51,18 @@ const pages = {
   savedTrips: () =>
     (require('../rides/trips/SavedTripsScreen') as { SavedTripsScreen: typeof SavedTripsScreen })
       .SavedTripsScreen,
+  tripHistory: () =>
+    (
+      require('../rides/history/TripHistoryScreen') as {
+        TripHistoryScreen: typeof TripHistoryScreen;
+      }
+    ).TripHistoryScreen,
+  tripDetails: () =>
+    (
+      require('../rides/history/TripDetailsScreen') as {
+        TripDetailsScreen: typeof TripDetailsScreen;
+      }
+    ).TripDetailsScreen,
   phoneSignIn: () =>
     (require('../core/signin/PhoneSignInScreen') as { PhoneSignInScreen: typeof PhoneSignInScreen })
       .PhoneSignInScreen,
@@ -59,6 +75,15 @@ const pages = {
         ProfileSetupScreen: typeof ProfileSetupScreen;
       }
     ).ProfileSetupScreen,
+  account: () =>
+    (require('../account/hub/AccountScreen') as { AccountScreen: typeof AccountScreen })
+      .AccountScreen,
+  helpAndComplaints: () =>
+    (
+      require('../account/help/HelpAndComplaintsScreen') as {
+        HelpAndComplaintsScreen: typeof HelpAndComplaintsScreen;
+      }
+    ).HelpAndComplaintsScreen,
   foodHome: () =>
     (require('../food/home/FoodHomeScreen') as { FoodHomeScreen: typeof FoodHomeScreen })
       .FoodHomeScreen,

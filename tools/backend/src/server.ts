@@ -4,11 +4,13 @@ import type { AddressInfo } from 'node:net';
 import Fastify from 'fastify';
 import type { Server as SocketIOServer } from 'socket.io';
 
+import { registerAccountRoutes } from './account/routes.ts';
 import type { Ctx } from './context.ts';
 import { registerControl } from './control/index.ts';
 import { FoodEngine } from './food/engine.ts';
 import { registerFoodRoutes } from './food/routes.ts';
 import { FoodSimulator } from './food/simulator.ts';
+import { registerHistoryRoutes } from './history/routes.ts';
 import { registerCors } from './http/cors.ts';
 import { registerErrorHandling, registerGuards, registerRequestLog } from './http/hooks.ts';
 import { registerJsonParser } from './http/json.ts';
@@ -107,6 +109,8 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   registerSavedTripRoutes(app, ctx);
   registerSupportRoutes(app, ctx);
   registerFoodRoutes(app, ctx);
+  registerHistoryRoutes(app, ctx);
+  registerAccountRoutes(app, ctx);
   if (opts.control === true) registerControl(app, ctx);
 
   // Loopback only: this service is for the developer's machine and tests.

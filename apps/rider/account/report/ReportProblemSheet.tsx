@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { isApiError } from '../../core/api/ApiError';
 import { apiClientProvider } from '../../core/api/apiClientProvider';
@@ -12,7 +12,7 @@ import { AppTextField } from '../../core/ui/AppTextField';
 import { ModalSheet } from '../../core/ui/ModalSheet';
 import { SheetTextInput } from '../../core/ui/SheetTextInput';
 import { FilledButton } from '../../core/ui/buttons';
-import { PILL, PILL_TEXT } from '../../core/ui/chipStyles';
+import { CategoryChips } from '../ui/CategoryChips';
 
 import { REPORT_CATEGORIES, type ReportCategory } from './reportCategories';
 
@@ -94,23 +94,13 @@ function ReportProblemForm({ opening }: { opening: Opening }) {
   return (
     <View style={styles.body}>
       <Text style={styles.title}>الإبلاغ عن مشكلة</Text>
-      <View style={styles.chips}>
-        {REPORT_CATEGORIES.map(({ key, label }) => {
-          const chosen = key === category;
-          return (
-            <Pressable
-              key={key}
-              onPress={() => setCategory(key)}
-              style={[styles.chip, chosen && styles.chipChosen]}
-              accessibilityRole="radio"
-              aria-checked={chosen}
-              testID={`report-category-${key}`}
-            >
-              <Text style={[styles.chipText, chosen && styles.chipTextChosen]}>{label}</Text>
-            </Pressable>
-          );
-        })}
-      </View>
+      <CategoryChips
+        categories={REPORT_CATEGORIES}
+        chosen={category}
+        onChoose={(key) => setCategory(key as ReportCategory)}
+        look="tinted"
+        testIDPrefix="report-category-"
+      />
       <AppTextField
         value={message}
         onChangeText={setMessage}
@@ -140,10 +130,5 @@ const styles = StyleSheet.create({
     writingDirection: 'rtl',
     ...fontOf('bold'),
   },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  chip: PILL,
-  chipChosen: { backgroundColor: palette.fill, borderColor: palette.brand },
-  chipText: PILL_TEXT,
-  chipTextChosen: { color: palette.brand },
   field: { maxHeight: 120 },
 });

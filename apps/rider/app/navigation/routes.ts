@@ -1,5 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
+import type { AccountStackParamList } from '../../account/navigation/accountRoutes';
 import type { CoreStackParamList } from '../../core/navigation/coreRoutes';
 import type { FoodStackParamList } from '../../food/navigation/foodRoutes';
 import type { MapsStackParamList } from '../../maps/navigation/mapsRoutes';
@@ -9,7 +10,8 @@ import type { RidesStackParamList } from '../../rides/navigation/ridesRoutes';
 export type RootStackParamList = { Gate: undefined } & CoreStackParamList &
   MapsStackParamList &
   RidesStackParamList &
-  FoodStackParamList;
+  FoodStackParamList &
+  AccountStackParamList;
 
 export type ScreenProps<K extends keyof RootStackParamList> = NativeStackScreenProps<
   RootStackParamList,

@@ -38,7 +38,7 @@ export function useDialogQuestion<Shown, Answer>(closed: Answer) {
 
 type Choice = { label: ReactNode; testID: string; onPress: () => void };
 
-/** A cream dialog with a text "keep" button and a filled brand "confirm" button. */
+/** A cream dialog with a text "keep" button and a filled "confirm" button, brand unless given. */
 export function ConfirmDialog({
   visible,
   onDismiss,
@@ -49,6 +49,7 @@ export function ConfirmDialog({
   children,
   keep,
   confirm,
+  confirmColor = palette.brand,
 }: {
   visible: boolean;
   onDismiss: () => void;
@@ -59,6 +60,8 @@ export function ConfirmDialog({
   children: ReactNode;
   keep: Choice;
   confirm: Choice;
+  /** The confirm button's fill (white text on it). */
+  confirmColor?: string;
 }) {
   return (
     <Portal>
@@ -77,7 +80,7 @@ export function ConfirmDialog({
           <Button
             mode="contained"
             onPress={confirm.onPress}
-            buttonColor={palette.brand}
+            buttonColor={confirmColor}
             textColor={palette.onBrand}
             labelStyle={styles.label}
             testID={confirm.testID}

@@ -116,7 +116,7 @@ export function HomeMapScreen() {
       {/* one row, so the greeting takes the start corner and the bell the end on every platform */}
       <SafeAreaView style={styles.top} edges={['top']} pointerEvents="box-none">
         {/* the account hub opens from here */}
-        <GreetingChip me={me} onPress={() => undefined} />
+        <GreetingChip me={me} onPress={() => navigation.navigate('Account')} />
         <View style={styles.gap} pointerEvents="none" />
         <NotificationBell />
       </SafeAreaView>

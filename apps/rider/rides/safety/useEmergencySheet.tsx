@@ -6,7 +6,8 @@ import { Button } from 'react-native-paper';
 import type { JsonMap } from '../../core/api/ApiError';
 import { apiClientProvider } from '../../core/api/apiClientProvider';
 import { buildConfigProvider } from '../../core/config/buildConfig';
-import { readRecords, readString } from '../../core/json/read';
+import { loadEmergencyContacts } from '../../core/contacts/emergencyContacts';
+import { readString } from '../../core/json/read';
 import { startAlign } from '../../core/rtl';
 import { useProvider } from '../../core/state/AppScope';
 import { linksProvider } from '../../core/state/platformProviders';
@@ -67,8 +68,7 @@ export function useEmergencySheet() {
     await alert.raiseSos();
     let phones: string[] = [];
     try {
-      const answer = await api.get('/me/emergency-contacts');
-      phones = readRecords(answer, '_list')
+      phones = (await loadEmergencyContacts(api))
         .map((contact) => readString(contact, 'phone'))
         .filter((phone): phone is string => phone !== undefined && phone !== '');
     } catch {

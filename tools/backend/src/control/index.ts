@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import { registerAccountControl } from '../account/control.ts';
 import type { Ctx } from '../context.ts';
 import { registerFoodControl } from '../food/control.ts';
 import { ApiFailure } from '../http/errors.ts';
@@ -53,5 +54,6 @@ export function registerControl(app: FastifyInstance, ctx: Ctx): void {
     registerMapControl(scope, ctx);
     registerSupportControl(scope, ctx);
     registerFoodControl(scope, ctx, ctx.food);
+    registerAccountControl(scope, ctx);
   });
 }

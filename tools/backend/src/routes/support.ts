@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { Ctx } from '../context.ts';
+import { isPastRideOf } from '../history/routes.ts';
 import { ApiFailure } from '../http/errors.ts';
 import { currentUser } from '../http/hooks.ts';
 import { int, list, num, obj, oneOf, optional, parseBody, str } from '../http/validate.ts';
@@ -115,8 +116,11 @@ export function registerSupportRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post('/complaints', async (req) => {
     const body = parseBody(ComplaintBody, req.body);
     const user = currentUser(req, store);
+    // a ride of the history is one of the rider's too, though the ride store never held it
     const rideId =
-      body.rideId === undefined ? undefined : ownRide(store, user.id, { id: body.rideId }).id;
+      body.rideId === undefined || isPastRideOf(ctx, user, body.rideId)
+        ? body.rideId
+        : ownRide(store, user.id, { id: body.rideId }).id;
     const complaint = store.support.fileComplaint(user.id, {
       category: body.category,
       message: body.message,

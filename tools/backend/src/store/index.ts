@@ -1,3 +1,4 @@
+import { ReferralStore } from '../account/referral.ts';
 import { FoodStore } from '../food/store.ts';
 
 import { AnnouncementStore } from './announcement.ts';
@@ -50,6 +51,7 @@ export function createStore(opts: StoreOptions) {
     nearbyCars: new NearbyCarStore(),
     support: new SupportStore(opts.now),
     food: new FoodStore(),
+    referral: new ReferralStore(),
   };
   return {
     ...store,
@@ -65,6 +67,7 @@ export function createStore(opts: StoreOptions) {
       store.savedTrips.forget(userId);
       store.support.forget(userId);
       store.food.forget(userId);
+      store.referral.forget(userId);
       store.users.remove(userId);
     },
   };

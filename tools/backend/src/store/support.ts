@@ -84,6 +84,20 @@ export class SupportStore {
     );
   }
 
+  addEmergencyContact(userId: string, contact: Omit<EmergencyContact, 'id'>): EmergencyContact {
+    const stored = { id: newId('ec'), ...contact };
+    this.contacts.set(userId, [...this.emergencyContacts(userId), stored]);
+    return stored;
+  }
+
+  /** False when the rider has no such contact. */
+  removeEmergencyContact(userId: string, id: string): boolean {
+    const contacts = this.emergencyContacts(userId);
+    const kept = contacts.filter((c) => c.id !== id);
+    this.contacts.set(userId, kept);
+    return kept.length < contacts.length;
+  }
+
   raiseSos(alert: Omit<SosAlert, 'id' | 'at'>): SosAlert {
     const stored = { id: newId('sos'), ...alert, at: this.iso() };
     pushBounded(this.alerts, stored, MAX_ALERTS);
