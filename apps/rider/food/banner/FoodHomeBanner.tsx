@@ -113,7 +113,8 @@ export const bannerStyles = StyleSheet.create({
     ...fontOf('regular'),
   },
   etaPill: {
-    backgroundColor: 'rgba(255,255,255,0.22)',
+    // a darker tint, so the white minutes keep 4.5:1 on the banner
+    backgroundColor: 'rgba(0,0,0,0.18)',
     borderRadius: 12,
     paddingHorizontal: 8,
     paddingVertical: 2,

@@ -23,7 +23,8 @@ import {
   orderStatusLabel,
 } from './foodOrdersProvider';
 
-const GREY = '#8A7A74';
+// 5:1 on white and cream
+const GREY = '#7A6A64';
 const GOLD = '#E0A100';
 const WARM_BORDER = '#F3DDD3';
 
