@@ -57,11 +57,20 @@ const EXPECTED_AFTER_RIDE = {
   'GET /food/status': [0, 1],
 };
 
+// The signed-in session's own polls, whatever page is shown: the inbox every 20 s and the
+// announcement every 120 s. Counted on the pages over the home map as the app's, not the page's.
+const SESSION_CADENCE = {
+  'GET /notifications': [2, 4],
+  'GET /app/announcement': [0, 1],
+};
+
 // On the food home, opened from the home map: the list's one load and the pictures of its cards;
-// nothing else may be asked while the rider reads the list for a minute.
+// nothing else of its own while the rider reads the list for a minute (the map underneath asks
+// for no cars while it is covered).
 const EXPECTED_FOOD = {
   'GET /food/restaurants': [1, 1],
   'GET /food/img/*': [0, 40],
+  ...SESSION_CADENCE,
 };
 
 // On the tracking screen of an active order: the screen's own poll every 4 s beside the order
@@ -69,6 +78,7 @@ const EXPECTED_FOOD = {
 // minute's end), and nothing else.
 const EXPECTED_TRACKING = {
   'GET /food/orders/current': [25, 27],
+  ...SESSION_CADENCE,
 };
 
 function log(line) {

@@ -65,8 +65,9 @@ describe('the home banner', () => {
 
   test('a finished order gives way to the invitation while food is open', async () => {
     await mount(order('DELIVERED', 'delivered'));
+    // the status answer reaches the screen through the query library's own timer
+    await screen.findByTestId('food-banner-invitation');
     expect(shown('food-banner-order')).toBe(false);
-    expect(shown('food-banner-invitation')).toBe(true);
   });
 
   test('food switched off: the invitation is gone within 120 s', async () => {

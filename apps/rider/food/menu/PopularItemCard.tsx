@@ -1,4 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { JsonMap } from '../../core/api/ApiError';
@@ -50,7 +51,7 @@ export function PopularItemCard({ item, onPress }: { item: JsonMap; onPress: () 
 }
 
 /** The title and the horizontal strip of popular items. */
-export function PopularStrip({
+export const PopularStrip = memo(function PopularStrip({
   items,
   onPress,
 }: {
@@ -78,7 +79,7 @@ export function PopularStrip({
       </ScrollView>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   title: {

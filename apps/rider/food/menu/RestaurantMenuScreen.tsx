@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useQueryClient } from '@tanstack/react-query';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   type FlatList,
   Animated,
@@ -75,13 +75,11 @@ export function RestaurantMenuScreen() {
   const insets = useSafeAreaInsets();
   const { height: viewport } = useWindowDimensions();
   const detail = useRestaurantDetail(id);
-  const cart = useWatch(cartProvider);
   const restaurant: JsonMap = useMemo(
     () => detail.data ?? params.restaurant ?? {},
     [detail.data, params.restaurant],
   );
   const open = isOpen(restaurant);
-  const ownCart = !cart.isEmpty && cart.restaurantId === id;
 
   const mounted = useRef(true);
   useEffect(() => {
@@ -126,6 +124,20 @@ export function RestaurantMenuScreen() {
     [headHeight, viewport],
   );
   const offsets = useMemo(() => rowOffsets(layout.rows, heightOf), [layout.rows, heightOf]);
+  // the rows of the first screen and no more; the list draws the rest after its first layout
+  const firstScreen = useMemo(() => {
+    const below = offsets.findIndex((offset) => offset >= viewport);
+    return Math.max(1, below === -1 ? layout.rows.length : below);
+  }, [offsets, viewport, layout.rows.length]);
+  const getItemLayout = useCallback(
+    (_: unknown, index: number) => ({
+      index,
+      length: offsets[index + 1] - offsets[index],
+      offset: offsets[index],
+    }),
+    [offsets],
+  );
+  const onHeadLayout = useCallback((height: number) => setHeadHeight(Math.round(height)), []);
 
   const messenger = container.read(appMessengerKey);
   const cartNotifier = container.read(cartProvider);
@@ -265,22 +277,7 @@ export function RestaurantMenuScreen() {
   const renderRow = ({ item: row }: ListRenderItemInfo<MenuRow>) => {
     switch (row.kind) {
       case 'head':
-        return (
-          <View onLayout={(e) => setHeadHeight(Math.round(e.nativeEvent.layout.height))}>
-            <View style={styles.cover}>
-              <FoodImage
-                url={readString(restaurant, 'coverUrl')}
-                placeholder={cuisineEmoji(readString(restaurant, 'cuisine'))}
-                emojiSize={72}
-                style={StyleSheet.absoluteFill}
-                testID="menu-cover"
-              />
-              <View style={[styles.shade, styles.shadeTop]} />
-              <View style={[styles.shade, styles.shadeBottom]} />
-            </View>
-            <RestaurantHeader restaurant={restaurant} />
-          </View>
-        );
+        return <MenuHead restaurant={restaurant} onHeight={onHeadLayout} />;
       case 'status':
         return detail.isError && !detail.data ? (
           <View style={styles.status} testID="menu-failed">
@@ -321,9 +318,9 @@ export function RestaurantMenuScreen() {
         );
       case 'item':
         return (
-          <MenuItemRow
+          <CountedMenuItemRow
+            restaurantId={id}
             item={row.item}
-            count={ownCart ? cartQtyOfItem(cart, readId(row.item, 'id') ?? '') : 0}
             onPress={onRowPress}
             onAdd={onRowAdd}
           />
@@ -332,6 +329,8 @@ export function RestaurantMenuScreen() {
         return <View style={{ height: END_SPACE }} />;
     }
   };
+
+  const openCart = useCallback(() => navigation.push('Cart'), [navigation]);
 
   const barShade = scrollY.interpolate({
     inputRange: [COVER_HEIGHT - 100, COVER_HEIGHT - 56],
@@ -346,13 +345,9 @@ export function RestaurantMenuScreen() {
         data={layout.rows}
         keyExtractor={rowKey}
         renderItem={renderRow}
-        extraData={[cart, selectedSectionId, detail.status, restaurant]}
-        getItemLayout={(_: unknown, index: number) => ({
-          index,
-          length: offsets[index + 1] - offsets[index],
-          offset: offsets[index],
-        })}
-        initialNumToRender={12}
+        extraData={[selectedSectionId, detail.status, restaurant]}
+        getItemLayout={getItemLayout}
+        initialNumToRender={firstScreen}
         windowSize={7}
         onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
           useNativeDriver: false,
@@ -395,7 +390,7 @@ export function RestaurantMenuScreen() {
       >
         <MaterialIcons name="arrow-forward" size={22} color={palette.text} />
       </Pressable>
-      {ownCart ? <CartBar cart={cart} onPress={() => navigation.push('Cart')} /> : null}
+      <OwnCartBar restaurantId={id} onPress={openCart} />
       <CartSwitchDialog shown={switchQuestion.shown} close={switchQuestion.close} />
       <MenuItemSheet
         item={itemQuestion.shown}
@@ -417,6 +412,59 @@ export function RestaurantMenuScreen() {
       />
     </View>
   );
+}
+
+/** The cover and the facts; drawn again only for a new record. */
+const MenuHead = memo(function MenuHead({
+  restaurant,
+  onHeight,
+}: {
+  restaurant: JsonMap;
+  onHeight: (height: number) => void;
+}) {
+  return (
+    <View onLayout={(e) => onHeight(e.nativeEvent.layout.height)}>
+      <View style={styles.cover}>
+        <FoodImage
+          url={readString(restaurant, 'coverUrl')}
+          placeholder={cuisineEmoji(readString(restaurant, 'cuisine'))}
+          emojiSize={72}
+          style={StyleSheet.absoluteFill}
+          testID="menu-cover"
+        />
+        <View style={[styles.shade, styles.shadeTop]} />
+        <View style={[styles.shade, styles.shadeBottom]} />
+      </View>
+      <RestaurantHeader restaurant={restaurant} />
+    </View>
+  );
+});
+
+/** A row that watches only its own item's count, so an add draws that row alone. */
+const CountedMenuItemRow = memo(function CountedMenuItemRow({
+  restaurantId,
+  item,
+  onPress,
+  onAdd,
+}: {
+  restaurantId: string;
+  item: JsonMap;
+  onPress: (item: JsonMap) => void;
+  onAdd: (item: JsonMap) => void;
+}) {
+  const count = useWatch(cartProvider, (cart) =>
+    !cart.isEmpty && cart.restaurantId === restaurantId
+      ? cartQtyOfItem(cart, readId(item, 'id') ?? '')
+      : 0,
+  );
+  return <MenuItemRow item={item} count={count} onPress={onPress} onAdd={onAdd} />;
+});
+
+/** The cart bar while the cart holds this restaurant's items. */
+function OwnCartBar({ restaurantId, onPress }: { restaurantId: string; onPress: () => void }) {
+  const cart = useWatch(cartProvider);
+  const own = !cart.isEmpty && cart.restaurantId === restaurantId;
+  return own ? <CartBar cart={cart} onPress={onPress} /> : null;
 }
 
 function rowKey(row: MenuRow, index: number): string {

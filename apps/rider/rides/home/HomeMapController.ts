@@ -81,6 +81,7 @@ export class HomeMapController {
   private userPosition: GeoPoint | null = null;
   private routeKey: string | null = null;
   private shown = false;
+  private covered = false;
   private stopWatchingRide: (() => void) | null = null;
 
   constructor(
@@ -127,6 +128,7 @@ export class HomeMapController {
     nearby.store.subscribe(({ cars, freeCaptains }) => {
       if (this.nearby === nearby) this.data.setState({ cars, freeCaptains });
     });
+    if (this.covered) nearby.pause();
     nearby.start();
     void locateAtStart(locatingDeps(this.container), this.host);
     void loadZonePlaces(this.api, this.host);
@@ -144,6 +146,16 @@ export class HomeMapController {
     this.stopWatchingRide?.();
     this.stopWatchingRide = null;
   }
+
+  /**
+   * Another page over the map (the food home, a search): the cars are not polled under it, and
+   * are asked for at once when the map is shown again.
+   */
+  setCovered = (covered: boolean): void => {
+    this.covered = covered;
+    if (covered) this.nearby?.pause();
+    else this.nearby?.resume();
+  };
 
   /** Stores the drop-off, frames every point of the trip and asks for a new quote. */
   setDropoffAndQuote = async (place: NamedPlace): Promise<void> => {

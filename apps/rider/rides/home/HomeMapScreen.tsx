@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -37,6 +37,9 @@ export function HomeMapScreen() {
     home.start();
     return () => home.dispose();
   }, [home]);
+  // the map stays mounted under the pages pushed over it
+  const focused = useIsFocused();
+  useEffect(() => home.setCovered(!focused), [home, focused]);
 
   const navigation = useNavigation<NativeStackNavigationProp<RidesStackParamList>>();
   const insets = useSafeAreaInsets();

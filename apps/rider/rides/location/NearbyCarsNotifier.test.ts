@@ -95,6 +95,35 @@ describe('polling', () => {
     expect(ids()).toEqual(['car0']);
   });
 
+  test('paused it asks nothing and keeps its cars; resumed it polls at once, then every 6 s from there', async () => {
+    server.on('GET', PATH, { body: { cars: [free(32.27, 35.89)], free: 1 } });
+    cars.start();
+    await settle(3000);
+    cars.pause();
+    await settle(60_000);
+    expect(server.requestsTo('GET', PATH)).toHaveLength(1);
+    expect(ids()).toEqual(['car0']);
+    cars.resume();
+    cars.resume();
+    await settle();
+    expect(server.requestsTo('GET', PATH)).toHaveLength(2);
+    await settle(5999);
+    expect(server.requestsTo('GET', PATH)).toHaveLength(2);
+    await settle(1);
+    expect(server.requestsTo('GET', PATH)).toHaveLength(3);
+  });
+
+  test('paused before it starts, it waits for the resume', async () => {
+    server.on('GET', PATH, { body: { cars: [], free: 0 } });
+    cars.pause();
+    cars.start();
+    await settle(12_000);
+    expect(server.requestsTo('GET', PATH)).toHaveLength(0);
+    cars.resume();
+    await settle();
+    expect(server.requestsTo('GET', PATH)).toHaveLength(1);
+  });
+
   test('dispose stops the timer and drops an answer still on its way', async () => {
     const slow = heldBack({ body: { cars: [free(32.27, 35.89)], free: 4 } });
     server.on('GET', PATH, slow.handler);

@@ -32,21 +32,49 @@ function hasPosition(car: JsonMap): boolean {
 
 /**
  * The cars near the pickup, polled every 6 s while the home screen is shown: it makes one per
- * screen, calls `start()` when created and `dispose()` when gone (late answers are dropped).
- * While a ride is held nothing is asked and the last cars stay; failures keep them too.
+ * screen, calls `start()` when created and `dispose()` when gone (late answers are dropped), and
+ * `pause()` / `resume()` while another page covers the map. While a ride is held nothing is
+ * asked and the last cars stay; failures keep them too.
  */
 export class NearbyCarsNotifier extends Notifier<NearbyCarsState> {
   private carCounter = 0;
+  private started = false;
+  private paused = false;
+  private timer: ReturnType<typeof setInterval> | null = null;
 
   constructor(private readonly deps: NearbyCarsDeps) {
     super({ cars: [], freeCaptains: null });
+    this.onDispose(() => this.stopTimer());
   }
 
   /** The first poll now, then one every 6 s whether or not the previous one has answered. */
   start(): void {
+    if (this.started) return;
+    this.started = true;
+    if (!this.paused) this.poll();
+  }
+
+  /** A covered map asks for nothing; the cars it had stay. */
+  pause(): void {
+    this.paused = true;
+    this.stopTimer();
+  }
+
+  /** The map is shown again: one poll now, then every 6 s from here. */
+  resume(): void {
+    if (!this.paused) return;
+    this.paused = false;
+    if (this.started && !this.isDisposed) this.poll();
+  }
+
+  private poll(): void {
     void this.loadNearbyCars();
-    const timer = setInterval(() => void this.loadNearbyCars(), CARS_POLL_MS);
-    this.onDispose(() => clearInterval(timer));
+    this.timer = setInterval(() => void this.loadNearbyCars(), CARS_POLL_MS);
+  }
+
+  private stopTimer(): void {
+    if (this.timer !== null) clearInterval(this.timer);
+    this.timer = null;
   }
 
   /** One poll; never fails. */
