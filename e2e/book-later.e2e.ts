@@ -43,7 +43,7 @@ async function pickTime(page: Page, at: Moment): Promise<void> {
   await day.click();
   await page.getByTestId('react-native-paper-dates-save').click();
   await page.getByText('وقت الانطلاق').waitFor();
-  await page.getByLabel('toggle keyboard').click();
+  await page.getByLabel('كتابة الوقت بلوحة المفاتيح').click();
   // the half of the day already chosen is a disabled button
   const half = page.getByRole('button', { name: at.hours < 12 ? 'صباحاً' : 'مساءً', exact: true });
   if ((await half.getAttribute('aria-disabled')) !== 'true') await half.click();
@@ -95,7 +95,7 @@ async function lookAtPickers(page: Page): Promise<void> {
 
   // 1:10: the hour on the left, the minute on the right, the half of the day in Arabic
   await page.getByText('وقت الانطلاق').waitFor();
-  await page.getByLabel('toggle keyboard').click();
+  await page.getByLabel('كتابة الوقت بلوحة المفاتيح').click();
   const [hours, minutes] = [page.locator('input').nth(0), page.locator('input').nth(1)];
   for (const [input, value] of [
     [hours, '1'],

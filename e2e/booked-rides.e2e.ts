@@ -72,7 +72,7 @@ test('the booked rides on the home screen, and cancelling one after the question
   await second.getByText('غداً 6:30 مساءً').waitFor();
   const captainLine = second.getByText(/^الكابتن \S+ قبِل حجزك/);
   await captainLine.waitFor();
-  assert.equal(await captainLine.evaluate((e) => getComputedStyle(e).color), 'rgb(56, 142, 60)');
+  assert.equal(await captainLine.evaluate((e) => getComputedStyle(e).color), 'rgb(46, 125, 50)');
   // the plate ("22-31457") reads left to right inside the right-to-left line
   const plateOrder = await captainLine.evaluate((element) => {
     const node = element.firstChild!;

@@ -1,6 +1,6 @@
 // Shared pieces of the browser journeys: the browser, a phone-sized page, a signed-in rider,
 // the stand-in's control API and the last-screen screenshot.
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach } from 'node:test';
 
@@ -89,6 +89,54 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(300);
   mkdirSync(ARTIFACTS, { recursive: true });
   await page.screenshot({ path: join(ARTIFACTS, `${name}.png`) });
+  await checkA11y(page, name);
+}
+
+/**
+ * Rules whose findings come from how react-native-web draws a thing, not from anything the
+ * Android app hands TalkBack. Each is left out with its reason; everything else fails.
+ */
+export const WEB_ONLY_RULES: Record<string, string> = {
+  // Paper's own glyphs (the checkbox's box, the back arrow) are role="img" without a name on the
+  // web; on Android Paper hides the same glyphs from TalkBack, and their control carries the name
+  'role-img-alt': 'Paper gives its icons an image role on the web only',
+};
+
+const AXE_SOURCE = require.resolve('axe-core');
+
+type AxeViolation = {
+  id: string;
+  impact: string | null;
+  help: string;
+  nodes: { target: string[]; html: string; failureSummary?: string }[];
+};
+
+/** Scans what the page shows with axe-core (WCAG 2.1 A and AA); fails on any rule not left out. */
+export async function checkA11y(page: Page, name: string): Promise<void> {
+  if (!(await page.evaluate(() => 'axe' in window))) {
+    await page.addScriptTag({ path: AXE_SOURCE });
+  }
+  const violations = await page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run: (...args: unknown[]) => Promise<unknown> } })
+      .axe;
+    const result = (await axe.run(document, {
+      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
+      resultTypes: ['violations'],
+    })) as { violations: unknown[] };
+    return result.violations;
+  });
+  const found = (violations as AxeViolation[]).filter((v) => !(v.id in WEB_ONLY_RULES));
+  if (found.length === 0) return;
+  mkdirSync(ARTIFACTS, { recursive: true });
+  writeFileSync(join(ARTIFACTS, `${name}.axe.json`), JSON.stringify(found, null, 2));
+  const lines = found.map(
+    (v) =>
+      `${v.id} (${v.help}): ${v.nodes
+        .slice(0, 3)
+        .map((n) => n.target.join(' '))
+        .join(', ')}${v.nodes.length > 3 ? ` and ${v.nodes.length - 3} more` : ''}`,
+  );
+  throw new Error(`accessibility faults on "${name}":\n${lines.join('\n')}`);
 }
 
 /** Calls the stand-in's control API and returns its JSON answer. */

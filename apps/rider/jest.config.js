@@ -24,6 +24,8 @@ module.exports = {
     '^\\./TimePicker$': '<rootDir>/rides/booking/pickers/LtrTimePicker.tsx',
     '^\\./CalendarHeader$': '<rootDir>/rides/booking/pickers/MonthArrowsHeader.tsx',
     '^\\./Month$': '<rootDir>/rides/booking/pickers/MonthWithTitleRoom.tsx',
+    '^\\./YearPicker$': '<rootDir>/rides/booking/pickers/ShownYearPicker.tsx',
+    '^\\.\\./TextInputMask$': '<rootDir>/rides/booking/pickers/NamedTextInputMask.tsx',
   },
   testPathIgnorePatterns: ['/node_modules/', '/dist-web/', '/dist-android/'],
   transformIgnorePatterns: [

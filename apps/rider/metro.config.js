@@ -127,6 +127,11 @@ const PICKER_PARTS = new Map([
   ['./TimePicker', 'LtrTimePicker'],
   ['./CalendarHeader', 'MonthArrowsHeader'],
   ['./Month', 'MonthWithTitleRoom'],
+  // what readers are given: the year list only while shown, the date field and the time
+  // picker's input switch named (Paper's icon button file, as Paper's babel plugin imports it)
+  ['./YearPicker', 'ShownYearPicker'],
+  ['../TextInputMask', 'NamedTextInputMask'],
+  ['react-native-paper/lib/module/components/IconButton/IconButton', 'PickerIconButton'],
 ]);
 
 function pickerPart(context, name, platform) {

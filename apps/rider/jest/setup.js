@@ -9,21 +9,67 @@ jest.mock(
 
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 
+// Modal sheets are drawn by their provider, after the screen, as the library's portal does.
 jest.mock('@gorhom/bottom-sheet', () => {
   const React = require('react');
   const mock = require('@gorhom/bottom-sheet/mock');
-  // the shipped mock draws no footer; a sheet's fixed bottom bar is drawn after its content
+  const Host = React.createContext(null);
+  function BottomSheetModalProvider({ children }) {
+    const [sheets, setSheets] = React.useState(() => new Map());
+    const host = React.useMemo(
+      () => ({
+        set: (key, element) => setSheets((m) => new Map(m).set(key, element)),
+        remove: (key) =>
+          setSheets((m) => {
+            const next = new Map(m);
+            next.delete(key);
+            return next;
+          }),
+      }),
+      [],
+    );
+    return React.createElement(
+      Host.Provider,
+      { value: host },
+      children,
+      [...sheets].map(([key, element]) => React.createElement(React.Fragment, { key }, element)),
+    );
+  }
+  let next = 0;
   class BottomSheetModal extends mock.BottomSheetModal {
-    render() {
-      const Footer = this.props.footerComponent;
+    static contextType = Host;
+    key = `sheet-${next++}`;
+    // the shipped mock draws no footer; a sheet's fixed bottom bar is drawn after its content
+    content() {
+      const { children: Content, footerComponent: Footer } = this.props;
+      const body =
+        typeof Content === 'function' ? React.createElement(Content, { data: this.data }) : Content;
       return Footer
-        ? React.createElement(React.Fragment, null, super.render(), React.createElement(Footer, {}))
-        : super.render();
+        ? React.createElement(React.Fragment, null, body, React.createElement(Footer, {}))
+        : body;
+    }
+    componentDidMount() {
+      this.context?.set(this.key, this.content());
+    }
+    componentDidUpdate() {
+      this.context?.set(this.key, this.content());
+    }
+    // as the library's: a dismissal reports itself
+    dismiss() {
+      super.dismiss();
+      this.props.onDismiss?.();
+    }
+    componentWillUnmount() {
+      this.context?.remove(this.key);
+    }
+    render() {
+      return this.context ? null : this.content();
     }
   }
   return {
     __esModule: true,
     ...mock,
+    BottomSheetModalProvider,
     BottomSheetModal,
     BottomSheetFooter: ({ children }) => children,
   };

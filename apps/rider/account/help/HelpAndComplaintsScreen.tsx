@@ -234,7 +234,7 @@ function KindTile(props: {
       style={[styles.tile, props.chosen && styles.tileChosen]}
       onPress={props.onPress}
       accessibilityRole="radio"
-      accessibilityState={{ checked: props.chosen }}
+      aria-checked={props.chosen}
       accessibilityLabel={`${props.title}، ${props.hint}`}
       testID={props.testID}
     >
@@ -257,7 +257,7 @@ function RideRow(props: {
       style={[styles.rideRow, props.checked && styles.rideRowChecked]}
       onPress={props.onPress}
       accessibilityRole="radio"
-      accessibilityState={{ checked: props.checked }}
+      aria-checked={props.checked}
       accessibilityLabel={[props.title, props.subtitle].filter(Boolean).join('، ')}
       testID={props.testID}
     >

@@ -280,6 +280,10 @@ describe('emergency contacts', () => {
     await press('emergency-contact-delete-0');
     expect(screen.getByTestId('emergency-contacts-empty')).toBeTruthy();
     expect(screen.getByTestId('emergency-contacts-add')).toBeTruthy();
+    // the hub under the sheet is hidden until the sheet closes
+    await env.settle(() =>
+      fireEvent(screen.getByTestId('emergency-contacts-empty'), 'accessibilityEscape'),
+    );
     expect(textOf('account-contacts-subtitle')).toBe('ما في حدا مضاف · أضف لحد ٣');
   });
 });

@@ -51,9 +51,12 @@ afterEach(async () => {
 test('the seven categories in order, "other" chosen at first', async () => {
   await open();
   const chips = ['wrong_amount', 'lost_item', 'behavior', 'safety', 'vehicle', 'app', 'other'];
-  expect(
-    chips.map((k) => screen.getByTestId(`report-category-${k}`).props.accessibilityState),
-  ).toEqual(chips.map((k) => ({ checked: k === 'other' })));
+  expect(screen.getAllByRole('radio').map((c) => c.props.testID)).toEqual(
+    chips.map((k) => `report-category-${k}`),
+  );
+  expect(screen.getByRole('radio', { checked: true })).toBe(
+    screen.getByTestId('report-category-other'),
+  );
 });
 
 test.each<[string, string | null, string, object | null]>([

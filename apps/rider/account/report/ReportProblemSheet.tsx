@@ -105,6 +105,7 @@ function ReportProblemForm({ opening }: { opening: Opening }) {
         value={message}
         onChangeText={setMessage}
         placeholder="أخبرنا بما حدث"
+        accessibilityLabel="ما حدث"
         multiline
         numberOfLines={4}
         maxLength={1000}

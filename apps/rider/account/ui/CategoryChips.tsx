@@ -30,7 +30,7 @@ export function CategoryChips({
             onPress={() => onChoose(key)}
             style={[styles.chip, on && styles[look]]}
             accessibilityRole="radio"
-            accessibilityState={{ checked: on }}
+            aria-checked={on}
             testID={`${testIDPrefix}${key}`}
           >
             <Text

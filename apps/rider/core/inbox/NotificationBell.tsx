@@ -23,7 +23,7 @@ export function NotificationBell() {
         borderless
         style={styles.ripple}
         accessibilityRole="button"
-        accessibilityLabel="الإشعارات"
+        accessibilityLabel={unread > 0 ? `الإشعارات، ${unread} غير مقروءة` : 'الإشعارات'}
         testID="notification-bell"
       >
         <View>

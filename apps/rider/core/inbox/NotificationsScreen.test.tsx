@@ -37,15 +37,16 @@ afterEach(() => server.stop());
 
 describe('bell', () => {
   test.each([
-    [12, '12'],
-    [1, '1'],
-    [0, null],
-  ])('%i unread: badge %p', async (unread, badge) => {
+    [12, '12', 'الإشعارات، 12 غير مقروءة'],
+    [1, '1', 'الإشعارات، 1 غير مقروءة'],
+    [0, null, 'الإشعارات'],
+  ])('%i unread: badge %p, read as %p', async (unread, badge, name) => {
     const inbox = await renderApp();
     answer = { items: [], unread };
     await act(() => inbox.loadInbox());
     if (badge === null) expect(screen.queryByTestId('notification-badge')).toBeNull();
     else expect(screen.getByTestId('notification-badge')).toHaveTextContent(badge);
+    expect(screen.getByRole('button', { name })).toBe(screen.getByTestId('notification-bell'));
   });
 });
 

@@ -80,7 +80,7 @@ describe('profile set-up', () => {
     await fill('سارة', 'male');
     expect(screen.getByText('لا يوجد اتصال بالخادم')).toBeTruthy();
     expect(screen.getByTestId('profile-name').props.value).toBe('سارة');
-    expect(screen.getByTestId('profile-gender-male').props.accessibilityState.selected).toBe(true);
+    expect(screen.getByRole('radio', { name: /ذكر/, checked: true })).toBeTruthy();
     expect(screen.getByTestId('profile-save').props.accessibilityState.disabled).toBe(false);
   });
 });

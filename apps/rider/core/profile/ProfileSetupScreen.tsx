@@ -80,6 +80,7 @@ export function ProfileSetupScreen() {
         value={name}
         onChangeText={setName}
         placeholder="الاسم الكامل"
+        accessibilityLabel="الاسم الكامل"
         keyboardType="default"
         autoComplete="name"
         style={styles.name}
@@ -94,7 +95,7 @@ export function ProfileSetupScreen() {
               onPress={() => setGender(choice.value)}
               style={[styles.tile, chosen ? styles.tileChosen : styles.tileOther]}
               accessibilityRole="radio"
-              accessibilityState={{ selected: chosen, checked: chosen }}
+              aria-checked={chosen}
               testID={`profile-gender-${choice.value}`}
             >
               <MaterialIcons name={choice.icon} size={24} color={palette.textSecondary} />
@@ -130,7 +131,7 @@ const styles = StyleSheet.create({
     borderRadius: 10,
   },
   tileChosen: { backgroundColor: palette.fill, borderColor: palette.brand, borderWidth: 1.5 },
-  tileOther: { backgroundColor: palette.white, borderColor: palette.border, borderWidth: 1 },
+  tileOther: { backgroundColor: palette.white, borderColor: palette.fieldBorder, borderWidth: 1 },
   tileLabel: { marginTop: 4, fontSize: 14, color: palette.text, ...fontOf('regular') },
   note: { marginTop: 6, color: palette.textSecondary, writingDirection: 'rtl' },
   error: {

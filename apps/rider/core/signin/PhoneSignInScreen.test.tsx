@@ -73,6 +73,18 @@ afterEach(async () => {
 });
 
 describe('phone step', () => {
+  test('the fields are named for readers; the phone icon is no stop of its own', async () => {
+    await start({ body: { phone: SENT, resendIn: 60 } });
+    expect(screen.getByLabelText('رقم الجوال')).toBe(screen.getByTestId('signin-phone'));
+    expect(screen.queryByRole('button', { name: 'رقم الجوال' })).toBeNull();
+    // the consent is read once, as its box
+    expect(screen.getAllByRole('checkbox')).toHaveLength(1);
+    await fireEvent.changeText(screen.getByTestId('signin-phone'), NUMBER);
+    await tickConsent();
+    await press('أرسل الرمز');
+    expect(screen.getByLabelText('رمز التحقق')).toBe(screen.getByTestId('signin-code'));
+  });
+
   test('without consent the keyboard action asks for it and sends nothing; the button is off', async () => {
     await start();
     await fireEvent.changeText(screen.getByTestId('signin-phone'), NUMBER);

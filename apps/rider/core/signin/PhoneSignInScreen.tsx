@@ -144,6 +144,7 @@ export function PhoneSignInScreen() {
           textContentType="oneTimeCode"
           maxLength={CODE_LENGTH}
           placeholder="------"
+          accessibilityLabel="رمز التحقق"
           style={styles.codeField}
           contentStyle={styles.codeText}
           testID="signin-code"
@@ -157,13 +158,17 @@ export function PhoneSignInScreen() {
           inputMode="tel"
           autoComplete="tel"
           placeholder="07X XXX XXXX"
+          accessibilityLabel="رقم الجوال"
           returnKeyType="done"
           onSubmitEditing={() => void send()}
           left={
             <TextInput.Icon
               icon="phone"
               color={palette.textSecondary}
-              accessibilityLabel="رقم الجوال"
+              // the field carries the name; the icon is decoration
+              aria-hidden
+              focusable={false}
+              tabIndex={-1}
             />
           }
           style={styles.phoneField}

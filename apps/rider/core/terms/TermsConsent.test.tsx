@@ -35,6 +35,10 @@ async function openTerms(settle: (action: () => unknown) => Promise<void>) {
   await settle(() => fireEvent.press(screen.getByText('شروط الاستخدام')));
 }
 
+/** Closes the open sheet as a reader's escape gesture does; the screen under it is hidden till then. */
+const closeSheet = () =>
+  fireEvent(screen.getAllByTestId(/^terms-sheet/)[0]!, 'accessibilityEscape');
+
 // Fake timers keep the toolkit's animations from updating after a test has looked.
 beforeEach(async () => {
   fakeTimersWithRealIo();
@@ -50,8 +54,9 @@ describe('consent row', () => {
     const { settle, fakes } = await renderScreen(<Bound />, { server });
     server.on('GET', TERMS, { body: DOCUMENT });
     await openTerms(settle);
-    expect(ticked()).toBe(false);
     expect(screen.getByTestId('terms-sheet')).toBeTruthy();
+    await closeSheet();
+    expect(ticked()).toBe(false);
     await fireEvent.press(screen.getByText('سياسة الخصوصية'));
     expect(ticked()).toBe(false);
     expect(fakes.links.opened).toEqual([`${server.url}/privacy`]);
@@ -84,6 +89,7 @@ describe('full-terms sheet', () => {
     server.queue('GET', TERMS, { drop: true }, { body: DOCUMENT });
     await openTerms(settle);
     expect(screen.getByText('ما قدرنا نجيب الشروط، تأكد من الإنترنت')).toBeTruthy();
+    await closeSheet();
     await openTerms(settle);
     expect(screen.getByText('1. المقدمة')).toBeTruthy();
     expect(server.requestsTo('GET', TERMS)).toHaveLength(2);

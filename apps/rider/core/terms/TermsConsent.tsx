@@ -28,6 +28,9 @@ export function TermsConsent({
         onPress={() => onChanged(!value)}
         borderless
         style={styles.row}
+        // a wider tap target for the box, not a stop of its own: the box is the one control
+        accessible={false}
+        focusable={false}
         testID="terms-consent"
       >
         <View style={styles.inner}>

@@ -1,9 +1,4 @@
-import {
-  BottomSheetBackdrop,
-  BottomSheetModal,
-  BottomSheetScrollView,
-  type BottomSheetBackdropProps,
-} from '@gorhom/bottom-sheet';
+import { BottomSheetModal, BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Text as PaperText } from 'react-native-paper';
@@ -12,6 +7,13 @@ import { apiClientProvider } from '../api/apiClientProvider';
 import { useProvider } from '../state/AppScope';
 import { fontOf } from '../theme/fonts';
 import { palette } from '../theme/palette';
+import { modalContentProps, sheetLayer } from '../ui/ModalLayer';
+import {
+  renderSheetBackdrop,
+  SheetBackground,
+  SheetHandle,
+  sheetAccessibility,
+} from '../ui/sheetParts';
 
 import { HighlightsCard } from './HighlightsCard';
 import { isolateLtr } from './isolateLtr';
@@ -23,10 +25,6 @@ type SheetLoad =
 // Opens at 85 % and drags between 25 % and 95 % of the screen.
 const SNAP_POINTS = ['25%', '85%', '95%'];
 const OPEN_INDEX = 1;
-
-const renderBackdrop = (props: BottomSheetBackdropProps) => (
-  <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" />
-);
 
 /**
  * The full terms in a draggable sheet. `open` fetches the document anew each time (nothing is
@@ -62,6 +60,8 @@ export function useTermsSheet(): { open: () => void; element: ReactElement } {
     setLoad(null);
   }, []);
 
+  const focusContent = sheetLayer.useModalFocus(load !== null);
+
   const element = (
     <BottomSheetModal
       ref={sheet}
@@ -69,12 +69,27 @@ export function useTermsSheet(): { open: () => void; element: ReactElement } {
       index={OPEN_INDEX}
       enableDynamicSizing={false}
       enablePanDownToClose
-      backdropComponent={renderBackdrop}
+      {...sheetAccessibility}
+      backdropComponent={renderSheetBackdrop}
+      backgroundComponent={SheetBackground}
+      handleComponent={SheetHandle}
       onDismiss={onDismiss}
       backgroundStyle={styles.background}
       handleIndicatorStyle={styles.handle}
     >
-      {load ? <TermsSheetBody load={load} /> : <View />}
+      {load ? (
+        <View
+          {...modalContentProps}
+          ref={focusContent}
+          // a reader's escape gesture closes the sheet as a swipe does
+          onAccessibilityEscape={() => sheet.current?.dismiss()}
+          style={styles.fill}
+        >
+          <TermsSheetBody load={load} />
+        </View>
+      ) : (
+        <View />
+      )}
     </BottomSheetModal>
   );
   return { open, element };
@@ -123,6 +138,7 @@ function TermsSheetBody({ load }: { load: SheetLoad }) {
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   background: { backgroundColor: palette.cream },
   handle: { backgroundColor: palette.border },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },

@@ -103,6 +103,9 @@ describe('terms update', () => {
     });
     await press('اقرأ الشروط كاملة');
     expect(screen.getByText('الشروط الكاملة')).toBeTruthy();
+    // the screen under the sheet is hidden until it closes
+    expect(screen.queryByText('تسجيل الخروج')).toBeNull();
+    await fireEvent(screen.getByTestId('terms-sheet'), 'accessibilityEscape');
     await press('تسجيل الخروج');
     expect(session.state.status).toBe('signedOut');
   });

@@ -10,6 +10,7 @@ import { buildAppTheme } from '../theme/buildAppTheme';
 
 import { ErrorBoundary } from './ErrorBoundary';
 import { MessengerHost } from './MessengerHost';
+import { dialogLayer } from './ModalLayer';
 import { paperSettings } from './paperIcon';
 
 function Themed({ children }: { children: ReactNode }) {
@@ -17,11 +18,16 @@ function Themed({ children }: { children: ReactNode }) {
   const queryClient = useProvider(queryClientProvider);
   return (
     <QueryClientProvider client={queryClient}>
-      <PaperProvider theme={theme} settings={paperSettings}>
-        {/* Modal sheets draw inside their screen (core/ui/SheetModalHost), under the boundary. */}
-        <ErrorBoundary>{children}</ErrorBoundary>
-        <MessengerHost />
-      </PaperProvider>
+      {/* above Paper's portals, where its dialogs are drawn */}
+      <dialogLayer.Provider>
+        <PaperProvider theme={theme} settings={paperSettings}>
+          {/* Modal sheets draw inside their screen (core/ui/SheetModalHost), under the boundary. */}
+          <dialogLayer.Behind>
+            <ErrorBoundary>{children}</ErrorBoundary>
+          </dialogLayer.Behind>
+          <MessengerHost />
+        </PaperProvider>
+      </dialogLayer.Provider>
     </QueryClientProvider>
   );
 }

@@ -6,13 +6,27 @@ import { palette } from '../theme/palette';
 
 type Props = Omit<ComponentProps<typeof TextInput>, 'mode'>;
 
-/** The app's input field: white fill, light outline, a 1.5 brand outline when focused. */
-export function AppTextField({ style, contentStyle, onFocus, onBlur, ...rest }: Props) {
+/**
+ * The app's input field: white fill, outline, a 1.5 brand outline when focused. Its label is the
+ * input's accessible name (Paper draws the label beside the input and does not hand it over);
+ * a field without one takes `accessibilityLabel`, never only its placeholder.
+ */
+export function AppTextField({
+  style,
+  contentStyle,
+  onFocus,
+  onBlur,
+  label,
+  accessibilityLabel,
+  ...rest
+}: Props) {
   const [focused, setFocused] = useState(false);
   return (
     <TextInput
       mode="outlined"
-      outlineColor={palette.border}
+      label={label}
+      accessibilityLabel={accessibilityLabel ?? (typeof label === 'string' ? label : undefined)}
+      outlineColor={palette.fieldBorder}
       activeOutlineColor={palette.brand}
       outlineStyle={{ borderRadius: 10, borderWidth: focused ? 1.5 : 1 }}
       style={[styles.field, style]}

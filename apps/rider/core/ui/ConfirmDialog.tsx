@@ -1,9 +1,11 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
-import { Button, Dialog, Portal } from 'react-native-paper';
+import { Button, Portal } from 'react-native-paper';
 
 import { fontOf } from '../theme/fonts';
 import { palette } from '../theme/palette';
+
+import { AppDialog as Dialog } from './AppDialog';
 
 /**
  * A question asked through a dialog: `ask(shown)` opens it and resolves with what `close`

@@ -3,6 +3,8 @@ import type { ComponentType, JSX } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
+import { sheetLayer } from './ModalLayer';
+
 /**
  * The screen inside a gesture root and a host for the modal sheets it opens. The gesture, sheet
  * and animation libraries are heavy to start, so the app's root holds neither: each screen
@@ -12,9 +14,13 @@ export function withGestureSheets<P extends object>(Screen: ComponentType<P>): C
   function WithGestureSheets(props: P): JSX.Element {
     return (
       <GestureHandlerRootView style={styles.fill}>
-        <BottomSheetModalProvider>
-          <Screen {...props} />
-        </BottomSheetModalProvider>
+        <sheetLayer.Provider>
+          <BottomSheetModalProvider>
+            <sheetLayer.Behind>
+              <Screen {...props} />
+            </sheetLayer.Behind>
+          </BottomSheetModalProvider>
+        </sheetLayer.Provider>
       </GestureHandlerRootView>
     );
   }

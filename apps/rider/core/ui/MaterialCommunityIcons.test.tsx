@@ -112,6 +112,8 @@ const OWN_GLYPHS: Record<string, string[]> = {
   inputTypes: [],
   useSwitchColors: [],
   DisplayModeContext: [],
+  YearPicker: [],
+  TextInputMask: [],
 };
 
 type Node = { type: string; props: { style?: unknown }; children: (Node | string)[] | null };

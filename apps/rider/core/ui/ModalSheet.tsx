@@ -1,19 +1,21 @@
 import {
-  BottomSheetBackdrop,
   BottomSheetFooter,
   BottomSheetModal,
   type BottomSheetFooterProps,
   BottomSheetView,
-  type BottomSheetBackdropProps,
 } from '@gorhom/bottom-sheet';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { palette } from '../theme/palette';
 
-const renderBackdrop = (props: BottomSheetBackdropProps) => (
-  <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" />
-);
+import { modalContentProps, sheetLayer } from './ModalLayer';
+import {
+  renderSheetBackdrop,
+  SheetBackground,
+  SheetHandle,
+  sheetAccessibility,
+} from './sheetParts';
 
 type Props = {
   /** Shown while true; the content is only built while shown. */
@@ -51,6 +53,7 @@ export function ModalSheet({
 }: Props) {
   const sheet = useRef<BottomSheetModal>(null);
   const shown = useRef(false);
+  const focusContent = sheetLayer.useModalFocus(visible);
 
   useEffect(() => {
     const was = shown.current;
@@ -62,6 +65,8 @@ export function ModalSheet({
 
   const content = visible ? (
     <View
+      {...modalContentProps}
+      ref={focusContent}
       style={height === undefined ? undefined : styles.fill}
       onAccessibilityEscape={onDismiss}
       testID={testID}
@@ -80,7 +85,9 @@ export function ModalSheet({
       keyboardBehavior="interactive"
       keyboardBlurBehavior="restore"
       android_keyboardInputMode="adjustResize"
-      backdropComponent={renderBackdrop}
+      {...sheetAccessibility}
+      backdropComponent={renderSheetBackdrop}
+      backgroundComponent={SheetBackground}
       // a dismissal the caller asked for is not the rider's
       onDismiss={() => {
         if (!shown.current) return;
@@ -96,7 +103,7 @@ export function ModalSheet({
             )
           : undefined
       }
-      handleComponent={handle ? undefined : null}
+      handleComponent={handle ? SheetHandle : null}
       handleIndicatorStyle={styles.handle}
     >
       {height === undefined ? (

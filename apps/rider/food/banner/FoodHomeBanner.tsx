@@ -16,8 +16,9 @@ import { foodStageText, isFoodOrderActive } from '../order/foodStage';
 import { ScooterBounce } from './ScooterBounce';
 import { useFoodEnabled } from './foodEnabledProvider';
 
-const ORANGE = '#F57C00';
-const DEEP_ORANGE = '#D84315';
+// both ends deep enough for the white text: 4.8:1 and 5.6:1
+const ORANGE = '#BD5200';
+const DEEP_ORANGE = '#BF360C';
 
 /**
  * The first item of the where-to panel: the active food order, else, while food is open, an
@@ -112,7 +113,8 @@ export const bannerStyles = StyleSheet.create({
     ...fontOf('regular'),
   },
   etaPill: {
-    backgroundColor: 'rgba(255,255,255,0.22)',
+    // a darker tint, so the white minutes keep 4.5:1 on the banner
+    backgroundColor: 'rgba(0,0,0,0.18)',
     borderRadius: 12,
     paddingHorizontal: 8,
     paddingVertical: 2,

@@ -433,7 +433,7 @@ function Segment({
       style={[styles.segment, checked && styles.segmentOn]}
       onPress={onPress}
       accessibilityRole="radio"
-      accessibilityState={{ checked }}
+      aria-checked={checked}
       accessibilityLabel={label}
       testID={testID}
     >

@@ -41,7 +41,7 @@ export function CuisineChip({
       onPress={onPress}
       accessibilityRole="radio"
       accessibilityLabel={label}
-      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       testID={testID}
     >
       <Animated.View style={[styles.chip, { backgroundColor, borderColor }]}>

@@ -170,7 +170,16 @@ export function FoodHomeScreen() {
                 setText(value);
                 setQuery(value.trim());
               }}
-              left={<TextInput.Icon icon="magnify" color={palette.textSecondary} />}
+              left={
+                // decoration: the field carries the name
+                <TextInput.Icon
+                  icon="magnify"
+                  color={palette.textSecondary}
+                  aria-hidden
+                  focusable={false}
+                  tabIndex={-1}
+                />
+              }
               style={styles.search}
               accessibilityLabel="شو نفسك تاكل؟ دوّر على مطعم أو أكلة"
               testID="food-home-search"

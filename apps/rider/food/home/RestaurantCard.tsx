@@ -46,7 +46,6 @@ export function RestaurantCard({
       style={styles.card}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={[name, label].filter(Boolean).join('، ')}
       testID={`restaurant-card-${id}`}
     >
       <View style={styles.cover}>

@@ -13,8 +13,8 @@ export function CartBar({ cart, onPress }: { cart: Cart; onPress: () => void }) 
     <Pressable
       style={[styles.bar, { bottom: 12 + insets.bottom }]}
       onPress={onPress}
+      // read from what it shows: the count, "عرض السلة" and the total
       accessibilityRole="button"
-      accessibilityLabel={`عرض السلة، ${cart.itemCount}`}
       testID="cart-bar"
     >
       <View style={styles.count}>

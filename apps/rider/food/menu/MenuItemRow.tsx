@@ -42,62 +42,69 @@ export const MenuItemRow = memo(function MenuItemRow({
   const description = readString(item, 'description');
   const available = isAvailable(item);
   return (
-    <Pressable
-      style={[styles.row, !available && styles.dimmed]}
-      onPress={() => onPress(item)}
-      accessibilityRole="button"
-      accessibilityLabel={count > 0 ? `${name}، ${count} بالسلة` : name}
-      testID={`menu-item-${id}`}
-    >
-      <View style={styles.texts}>
-        {count > 0 ? (
-          <Text style={styles.badge} testID={`menu-item-count-${id}`}>{`${count}×`}</Text>
-        ) : null}
-        <Text style={styles.name} numberOfLines={1}>
-          {name}
-        </Text>
-        {description ? (
-          <Text style={styles.description} numberOfLines={2}>
-            {description}
+    // the add button sits beside the row's button, not inside it: one control never holds
+    // another, and the row is read from what it shows
+    <View style={styles.row}>
+      <Pressable
+        style={[styles.main, !available && styles.dimmed]}
+        onPress={() => onPress(item)}
+        accessibilityRole="button"
+        testID={`menu-item-${id}`}
+      >
+        <View style={styles.texts}>
+          {count > 0 ? (
+            <Text
+              style={styles.badge}
+              accessibilityLabel={`${count} بالسلة`}
+              testID={`menu-item-count-${id}`}
+            >{`${count}×`}</Text>
+          ) : null}
+          <Text style={styles.name} numberOfLines={1}>
+            {name}
           </Text>
-        ) : null}
-        <View style={styles.priceLine}>
-          <PriceText
-            amount={readNumber(item, 'price') ?? 0}
-            oldPrice={readNumber(item, 'oldPrice')}
-            size={14}
-            color={palette.brand}
-          />
-          {rowTags(item).map((tag) => (
-            <Text key={tag.text} style={[styles.tag, tag.soldOut && styles.soldOut]}>
-              {tag.text}
+          {description ? (
+            <Text style={styles.description} numberOfLines={2}>
+              {description}
             </Text>
-          ))}
+          ) : null}
+          <View style={styles.priceLine}>
+            <PriceText
+              amount={readNumber(item, 'price') ?? 0}
+              oldPrice={readNumber(item, 'oldPrice')}
+              size={14}
+              color={palette.brand}
+            />
+            {rowTags(item).map((tag) => (
+              <Text key={tag.text} style={[styles.tag, tag.soldOut && styles.soldOut]}>
+                {tag.text}
+              </Text>
+            ))}
+          </View>
         </View>
-      </View>
-      <View style={styles.imageSide}>
-        <FoodImage
-          url={readString(item, 'imageUrl')}
-          placeholder="🍽️"
-          radius={16}
-          emojiSize={30}
-          style={styles.image}
-          testID={`menu-item-image-${id}`}
-        />
-        {available ? (
-          <Pressable
-            style={styles.add}
-            onPress={() => onAdd(item)}
-            accessibilityRole="button"
-            accessibilityLabel={`أضف ${name}`}
-            hitSlop={6}
-            testID={`menu-item-add-${id}`}
-          >
-            <MaterialIcons name="add" size={20} color={palette.brand} />
-          </Pressable>
-        ) : null}
-      </View>
-    </Pressable>
+        <View style={styles.imageSide}>
+          <FoodImage
+            url={readString(item, 'imageUrl')}
+            placeholder="🍽️"
+            radius={16}
+            emojiSize={30}
+            style={styles.image}
+            testID={`menu-item-image-${id}`}
+          />
+        </View>
+      </Pressable>
+      {available ? (
+        <Pressable
+          style={styles.add}
+          onPress={() => onAdd(item)}
+          accessibilityRole="button"
+          accessibilityLabel={`أضف ${name}`}
+          hitSlop={6}
+          testID={`menu-item-add-${id}`}
+        >
+          <MaterialIcons name="add" size={20} color={palette.brand} />
+        </Pressable>
+      ) : null}
+    </View>
   );
 });
 
@@ -112,6 +119,7 @@ const styles = StyleSheet.create({
     borderBottomColor: palette.border,
     backgroundColor: palette.cream,
   },
+  main: { flex: 1, alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center', gap: 12 },
   dimmed: { opacity: 0.5 },
   texts: { flex: 1, gap: 3 },
   badge: {
@@ -138,10 +146,11 @@ const styles = StyleSheet.create({
   soldOut: { color: palette.error },
   imageSide: { width: 104, height: 98 },
   image: { width: 104, height: 98 },
+  // over the picture's bottom corner, as it would sit inside the picture's box
   add: {
     position: 'absolute',
-    bottom: -6,
-    end: -6,
+    top: MENU_ROW_HEIGHT / 2 + 98 / 2 + 6 - 34,
+    end: 16 - 6,
     width: 34,
     height: 34,
     borderRadius: 17,

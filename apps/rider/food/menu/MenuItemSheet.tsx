@@ -276,8 +276,11 @@ function GroupCard({
             key={choice.id}
             onPress={() => onToggle(choice.id)}
             accessibilityRole={group.multi ? 'checkbox' : 'radio'}
-            accessibilityState={{ checked: on }}
-            accessibilityLabel={choice.name}
+            // the web build reads the state from aria-checked; the price is read with the name
+            aria-checked={on}
+            accessibilityLabel={
+              choice.price > 0 ? `${choice.name}، +${formatFils(choice.price)}` : choice.name
+            }
             style={styles.choice}
             testID={`choice-${group.id}-${choice.id}`}
           >

@@ -38,7 +38,7 @@ export const MenuSectionChips = memo(function MenuSectionChips({
             onPress={() => onSelect(id)}
             style={[styles.chip, selected ? styles.chosen : styles.plain]}
             accessibilityRole="tab"
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             testID={`${testID.replace('chips', 'chip')}-${id}`}
           >
             <Text style={[styles.label, { color: selected ? palette.white : palette.text }]}>

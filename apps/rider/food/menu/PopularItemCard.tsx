@@ -23,7 +23,6 @@ export function PopularItemCard({ item, onPress }: { item: JsonMap; onPress: () 
       style={styles.card}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={name}
       testID={`popular-item-${id}`}
     >
       <FoodImage

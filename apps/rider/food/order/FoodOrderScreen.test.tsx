@@ -333,6 +333,10 @@ describe('the rider’s actions', () => {
     await open(orderRecord('DELIVERED', 'delivered'));
     expect(screen.getByText('كيف كان الأكل من شاورما جرش؟')).toBeTruthy();
     await env.settle(() => fireEvent.press(screen.getByTestId('food-rating-star-5')));
+    // read as "5 من 5 نجوم", the one checked star
+    expect(screen.getAllByRole('radio', { checked: true })).toEqual([
+      screen.getByRole('radio', { name: '5 من 5 نجوم' }),
+    ]);
     await env.settle(() =>
       fireEvent.changeText(screen.getByTestId('food-rating-note'), '  زاكي  '),
     );

@@ -65,10 +65,15 @@ function StepCircle({ look, index }: { look: StepLook; index: number }) {
     <Animated.View
       style={[styles.circle, { backgroundColor }]}
       testID={`food-step-${index}-${look}`}
+      // one picture with its word; the spinner inside it is part of the picture
+      accessible
+      accessibilityRole="image"
       accessibilityLabel={look === 'done' ? 'تم' : look === 'current' ? 'هسه' : 'بعدين'}
     >
       {look === 'done' ? <MaterialIcons name="check" size={16} color={palette.white} /> : null}
-      {look === 'current' ? <ActivityIndicator size={12} color={palette.white} /> : null}
+      {look === 'current' ? (
+        <ActivityIndicator size={12} color={palette.white} aria-hidden />
+      ) : null}
     </Animated.View>
   );
 }

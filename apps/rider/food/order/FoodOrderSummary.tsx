@@ -9,7 +9,8 @@ import { palette } from '../../core/theme/palette';
 import { PriceText } from '../ui/PriceText';
 import { formatFils } from '../ui/formatFils';
 
-const GREY = '#8A7A74';
+// 5:1 on white and cream
+const GREY = '#7A6A64';
 
 /** The order's lines, delivery fee, total, place and receiver. */
 export function FoodOrderSummary({ order, active }: { order: JsonMap; active: boolean }) {

@@ -31,16 +31,23 @@ export function RatingCard({
       <Text style={styles.title}>
         {rated ? `قيّمت ${restaurantName}` : `كيف كان الأكل من ${restaurantName}؟`}
       </Text>
-      <View style={styles.stars}>
+      <View
+        style={styles.stars}
+        accessibilityRole="radiogroup"
+        accessibilityLabel={
+          rated ? `قيّمت ${restaurantName}` : `كيف كان الأكل من ${restaurantName}؟`
+        }
+      >
         {STARS.map((star) => (
           <Pressable
             key={star}
             disabled={rated}
             onPress={() => setChosen(star)}
             style={styles.star}
-            accessibilityRole="button"
-            accessibilityLabel={`${star} من 5`}
-            accessibilityState={{ disabled: rated, checked: star <= filled }}
+            // one choice is checked; the stars drawn filled below it are only the picture
+            accessibilityRole="radio"
+            accessibilityLabel={`${star} من 5 نجوم`}
+            aria-checked={star === filled}
             testID={`food-rating-star-${star}`}
           >
             <MaterialIcons name={star <= filled ? 'star' : 'star-border'} size={34} color={GOLD} />

@@ -23,7 +23,8 @@ import {
   orderStatusLabel,
 } from './foodOrdersProvider';
 
-const GREY = '#8A7A74';
+// 5:1 on white and cream
+const GREY = '#7A6A64';
 const GOLD = '#E0A100';
 const WARM_BORDER = '#F3DDD3';
 
@@ -136,7 +137,7 @@ function OrderCard({
         {rating !== undefined && rating > 0 ? (
           <Text
             style={styles.stars}
-            accessibilityLabel={`${rating} من 5`}
+            accessibilityLabel={`${Math.min(5, Math.round(rating))} من 5 نجوم`}
             testID={`food-orders-stars-${index}`}
           >
             {`   ${'★'.repeat(Math.min(5, Math.round(rating)))}`}

@@ -52,6 +52,9 @@ export function FoodImage({
           testID={`${testID}-picture`}
           source={{ uri: address }}
           contentFit="cover"
+          // decoration: the dish or restaurant is named in text beside it
+          accessibilityLabel=""
+          accessible={false}
           style={StyleSheet.absoluteFill}
           onLoad={() => setState({ address, shown: 'loaded' })}
           onError={() => setState({ address, shown: 'failed' })}

@@ -4,7 +4,8 @@ import { fontOf } from '../../core/theme/fonts';
 
 import { formatFils } from './formatFils';
 
-const OLD_PRICE_GREY = '#8A7A74';
+// 5:1 on white and cream
+const OLD_PRICE_GREY = '#7A6A64';
 
 /** An amount in dinars with its currency word, and the struck-out old price before it when higher. */
 export function PriceText({

@@ -200,6 +200,7 @@ export function PlaceSearchScreen({ route }: MapsScreenProps<'PlaceSearch'>) {
             onChangeText={onChangeText}
             onSubmitEditing={onSubmit}
             placeholder="ابحث عن مكان، حي، شارع، محل..."
+            accessibilityLabel="ابحث عن مكان"
             placeholderTextColor={palette.textSecondary}
             returnKeyType="search"
             enterKeyHint="search"

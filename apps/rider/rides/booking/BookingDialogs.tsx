@@ -1,10 +1,11 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { Button, Dialog, Portal } from 'react-native-paper';
+import { Button, Portal } from 'react-native-paper';
 
 import { startAlign } from '../../core/rtl';
 import { fontOf } from '../../core/theme/fonts';
 import { palette } from '../../core/theme/palette';
+import { AppDialog as Dialog } from '../../core/ui/AppDialog';
 import { AppTextField } from '../../core/ui/AppTextField';
 
 export const NOTE_MAX_LENGTH = 200;
@@ -120,6 +121,7 @@ function NoteDialog({ initial, onClose, onDismiss }: DialogProps & { initial: st
           numberOfLines={2}
           maxLength={NOTE_MAX_LENGTH}
           placeholder="مثلاً: أنا عند البوابة الثانية، معي حقيبة كبيرة"
+          accessibilityLabel="ملاحظة للكابتن"
           style={styles.note}
           testID="booking-note-field"
         />
@@ -150,6 +152,7 @@ function CouponDialog({
           autoCapitalize="characters"
           autoCorrect={false}
           placeholder="EID2026"
+          accessibilityLabel="كود الخصم"
           style={styles.ltrField}
           contentStyle={styles.ltrText}
           testID="booking-coupon-field"

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import BottomSheet, { BottomSheetView } from '@gorhom/bottom-sheet';
 import { useCallback, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Button, IconButton, Tooltip } from 'react-native-paper';
+import { ActivityIndicator, Button, IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
@@ -15,8 +15,10 @@ import { queryClientProvider } from '../../core/state/queryClient';
 import { fontOf } from '../../core/theme/fonts';
 import { palette } from '../../core/theme/palette';
 import { appMessengerKey } from '../../core/ui/AppMessenger';
+import { IconTooltip } from '../../core/ui/IconTooltip';
 import MaterialCommunityIcons from '../../core/ui/MaterialCommunityIcons';
 import { FilledButton } from '../../core/ui/buttons';
+import { SheetBackground, SheetHandle, sheetAccessibility } from '../../core/ui/sheetParts';
 import type { GeoPoint } from '../../maps/map/GeoPoint';
 import type { NamedPlace } from '../../maps/places/NamedPlace';
 import { rideProvider } from '../ride/rideProvider';
@@ -69,6 +71,9 @@ export function BookingSheet(props: BookingSheetProps) {
     <BottomSheet
       enableDynamicSizing
       enablePanDownToClose={false}
+      {...sheetAccessibility}
+      backgroundComponent={SheetBackground}
+      handleComponent={SheetHandle}
       backgroundStyle={styles.sheetBackground}
       handleIndicatorStyle={styles.handle}
       style={styles.sheet}
@@ -170,7 +175,7 @@ export function BookingSheetContent({
       <View style={styles.topRow}>
         <View style={styles.card}>{fromToCard}</View>
         <View>
-          <Tooltip title="إلغاء">
+          <IconTooltip title="إلغاء">
             <IconButton
               icon={({ size, color }) => <MaterialIcons name="close" size={size} color={color} />}
               iconColor={palette.text}
@@ -178,7 +183,7 @@ export function BookingSheetContent({
               accessibilityLabel="إلغاء"
               testID="booking-close"
             />
-          </Tooltip>
+          </IconTooltip>
           {saveTripButton}
         </View>
       </View>

@@ -20,8 +20,8 @@ export function CategoryTile({ option, selected, onPress }: TileProps) {
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
+      accessibilityRole="radio"
+      aria-checked={selected}
       style={[styles.tile, selected ? styles.selected : styles.unselected]}
       testID={`category-tile-${keyOf(option)}`}
     >
@@ -48,8 +48,8 @@ export function CategoryListTile({ option, selected, onPress }: TileProps) {
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
+      accessibilityRole="radio"
+      aria-checked={selected}
       style={[styles.listTile, selected ? styles.selected : styles.unselected]}
       testID={`category-list-${keyOf(option)}`}
     >
@@ -82,7 +82,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
   },
   selected: { backgroundColor: palette.fill, borderColor: palette.brand, borderWidth: 1.5 },
-  unselected: { backgroundColor: palette.white, borderColor: palette.border, borderWidth: 1 },
+  unselected: { backgroundColor: palette.white, borderColor: palette.fieldBorder, borderWidth: 1 },
   listIcon: { width: 24, alignItems: 'center' },
   name: { marginTop: 2, fontSize: 13, color: palette.text, ...fontOf('semibold') },
   listName: { flex: 1, marginTop: 0, textAlign: startAlign, writingDirection: 'rtl' },

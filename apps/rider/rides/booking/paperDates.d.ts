@@ -38,3 +38,9 @@ declare module 'react-native-paper-dates/lib/module/Date/Month' {
 declare module 'react-native-paper-dates/lib/module/Date/CalendarHeader' {
   export { getCalendarHeaderHeight } from 'react-native-paper-dates/lib/typescript/Date/CalendarHeader';
 }
+declare module 'react-native-paper-dates/lib/module/Date/YearPicker' {
+  export { default } from 'react-native-paper-dates/lib/typescript/Date/YearPicker';
+}
+declare module 'react-native-paper-dates/lib/module/TextInputMask' {
+  export { default } from 'react-native-paper-dates/lib/typescript/TextInputMask';
+}

@@ -74,6 +74,7 @@ export function ChatPreviewCard({ rideId, onOpen }: Props) {
           value={text}
           onChangeText={setText}
           placeholder="اكتب رسالة للكابتن..."
+          accessibilityLabel="رسالة للكابتن"
           placeholderTextColor={palette.textSecondary}
           multiline
           numberOfLines={1}

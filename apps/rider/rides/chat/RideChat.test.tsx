@@ -142,6 +142,12 @@ describe('the chat sheet', () => {
     expect(sheet.getAllByTestId('ride-chat-rider')).toHaveLength(2);
     expect(sheet.getAllByTestId('ride-chat-captain')).toHaveLength(1);
     expect(sheet.getAllByTestId('ride-chat-quick')).toHaveLength(5);
+    // each bubble says who wrote it, oldest first
+    expect(
+      [...sheet.getAllByTestId(/^ride-chat-(rider|captain)$/)].map(
+        (b) => b.props.accessibilityLabel,
+      ),
+    ).toEqual(['أنت: مرحبا', 'الكابتن: أهلاً، أنا قريب', 'أنت: تمام']);
     await env.settle(() => fireEvent.press(sheet.getByText('انتظرني دقيقتين')));
     expect(sentBodies()).toEqual([{ text: 'انتظرني دقيقتين' }]);
     expect(sheet.getAllByTestId('ride-chat-rider')).toHaveLength(3);

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
@@ -50,8 +50,8 @@ export function RideChatScreen({ rideId, titleWord }: { rideId: string; titleWor
     if (await send(value)) setText('');
   };
 
-  // the list runs bottom up, so the newest message sits at the bottom and stays in view
-  const newestFirst = [...messages].reverse();
+  // in time order, so readers go from the oldest to the newest; the newest stays in view
+  const list = useRef<FlatList<RideChatMessage>>(null);
   return (
     <View style={styles.screen}>
       <Text style={styles.title}>{`رسائل مع ${titleWord}`}</Text>
@@ -62,10 +62,11 @@ export function RideChatScreen({ rideId, titleWord }: { rideId: string; titleWor
         </View>
       ) : (
         <FlatList
-          inverted
-          data={newestFirst}
+          ref={list}
+          data={messages}
           keyExtractor={(m, i) => messageId(m) ?? `i${i}`}
-          renderItem={({ item }) => <Bubble message={item} />}
+          renderItem={({ item }) => <Bubble message={item} captainWord={titleWord} />}
+          onContentSizeChange={() => list.current?.scrollToEnd({ animated: false })}
           style={styles.list}
           contentContainerStyle={styles.listContent}
           testID="ride-chat-list"
@@ -95,6 +96,7 @@ export function RideChatScreen({ rideId, titleWord }: { rideId: string; titleWor
           value={text}
           onChangeText={setText}
           placeholder="اكتب رسالة..."
+          accessibilityLabel="رسالة للكابتن"
           placeholderTextColor={palette.textSecondary}
           maxLength={500}
           returnKeyType="send"
@@ -120,11 +122,14 @@ export function RideChatScreen({ rideId, titleWord }: { rideId: string; titleWor
   );
 }
 
-function Bubble({ message }: { message: RideChatMessage }) {
+function Bubble({ message, captainWord }: { message: RideChatMessage; captainWord: string }) {
   const mine = isRiderMessage(message);
   return (
     <View
       style={[styles.bubble, mine ? styles.riderBubble : styles.captainBubble]}
+      // one stop that says who wrote it, as the bubble's side and colour show
+      accessible
+      accessibilityLabel={`${mine ? 'أنت' : captainWord}: ${messageText(message)}`}
       testID={mine ? 'ride-chat-rider' : 'ride-chat-captain'}
     >
       <Text style={[styles.bubbleText, mine && styles.riderText]}>{messageText(message)}</Text>
@@ -144,7 +149,8 @@ const styles = StyleSheet.create({
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   emptyText: { fontSize: 14, color: palette.textSecondary, ...fontOf('regular') },
   list: { flex: 1, marginTop: 8 },
-  listContent: { gap: 6, paddingVertical: 6 },
+  // few messages sit at the bottom, by the field
+  listContent: { flexGrow: 1, justifyContent: 'flex-end', gap: 6, paddingVertical: 6 },
   bubble: { maxWidth: 280, borderRadius: 14, paddingHorizontal: 12, paddingVertical: 8 },
   riderBubble: { alignSelf: 'flex-start', backgroundColor: palette.brand },
   captainBubble: {
@@ -165,7 +171,7 @@ const styles = StyleSheet.create({
     height: 44,
     borderRadius: 22,
     borderWidth: 1,
-    borderColor: palette.border,
+    borderColor: palette.fieldBorder,
     backgroundColor: palette.white,
     paddingHorizontal: 14,
     fontSize: 14,

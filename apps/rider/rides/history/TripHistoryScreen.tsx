@@ -72,8 +72,8 @@ export function TripHistoryScreen() {
               <Pressable
                 key={value}
                 onPress={() => setFilter(value)}
-                accessibilityRole="button"
-                accessibilityState={{ selected }}
+                accessibilityRole="radio"
+                aria-checked={selected}
                 style={[styles.chip, selected && styles.chipSelected]}
                 testID={`history-filter-${value}`}
               >

@@ -70,13 +70,23 @@ export function FromToCard(props: FromToCardProps) {
         testID="from-to-dropoff"
       />
       {dropoff === null ? (
-        <Pressable style={styles.hint} onPress={props.onPickOnMap} testID="from-to-pick-on-map">
+        <Pressable
+          style={styles.hint}
+          onPress={props.onPickOnMap}
+          accessibilityRole="button"
+          testID="from-to-pick-on-map"
+        >
           <MaterialIcons name="push-pin" size={16} color={palette.textSecondary} />
           <Text style={styles.hintText}>{PICK_ON_MAP_HINT}</Text>
         </Pressable>
       ) : null}
       {compact && stops.length < MAX_STOPS ? (
-        <Pressable style={styles.hint} onPress={props.onAddStop} testID="from-to-add-stop">
+        <Pressable
+          style={styles.hint}
+          onPress={props.onAddStop}
+          accessibilityRole="button"
+          testID="from-to-add-stop"
+        >
           <MaterialIcons name="add" size={18} color={palette.brand} />
           <Text style={styles.addText}>أضف محطة في الطريق</Text>
         </Pressable>

@@ -1,12 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { FAB, Tooltip } from 'react-native-paper';
+import { FAB } from 'react-native-paper';
 
 import type { JsonMap } from '../../core/api/ApiError';
 import { AvatarView } from '../../core/avatar/AvatarView';
 import { readFlag, readString } from '../../core/json/read';
 import { fontOf } from '../../core/theme/fonts';
 import { palette } from '../../core/theme/palette';
+import { IconTooltip } from '../../core/ui/IconTooltip';
 
 /** "أهلاً " and the full name up to its first blank (nothing more without a name). */
 export function greetingText(me: JsonMap): string {
@@ -54,7 +55,7 @@ export function CaptainsChip({ free, cars }: { free: number; cars: readonly Json
 
 export function LocateButton({ onPress }: { onPress: () => void }) {
   return (
-    <Tooltip title="موقعي">
+    <IconTooltip title="موقعي">
       <FAB
         size="small"
         icon={({ size, color }) => <MaterialIcons name="my-location" size={size} color={color} />}
@@ -64,7 +65,7 @@ export function LocateButton({ onPress }: { onPress: () => void }) {
         accessibilityLabel="موقعي"
         testID="locate"
       />
-    </Tooltip>
+    </IconTooltip>
   );
 }
 

@@ -1,15 +1,16 @@
-import { IconButton, Tooltip } from 'react-native-paper';
+import { IconButton } from 'react-native-paper';
 
 import { useProvider } from '../../core/state/AppScope';
 import { linksProvider } from '../../core/state/platformProviders';
 import { palette } from '../../core/theme/palette';
+import { IconTooltip } from '../../core/ui/IconTooltip';
 
 /** A tonal phone button that dials the captain; disabled without a phone number. */
 export function CallCaptainButton({ phone }: { phone: string | undefined }) {
   const links = useProvider(linksProvider);
   const disabled = phone === undefined || phone === '';
   return (
-    <Tooltip title="اتصل">
+    <IconTooltip title="اتصل">
       <IconButton
         icon="phone"
         mode="contained-tonal"
@@ -20,6 +21,6 @@ export function CallCaptainButton({ phone }: { phone: string | undefined }) {
         accessibilityLabel="اتصل"
         testID="call-captain"
       />
-    </Tooltip>
+    </IconTooltip>
   );
 }

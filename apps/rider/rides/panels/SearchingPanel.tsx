@@ -14,7 +14,12 @@ export function SearchingPanel({ ride, onCancel }: { ride: JsonMap; onCancel: ()
   return (
     <View style={panelStyles.panel} testID="searching-panel">
       <Text style={panelStyles.title}>نبحث عن أقرب كابتن…</Text>
-      <ProgressBar indeterminate color={palette.brand} testID="searching-progress" />
+      <ProgressBar
+        indeterminate
+        color={palette.brand}
+        accessibilityLabel="نبحث عن أقرب كابتن"
+        testID="searching-progress"
+      />
       {estimate !== null ? (
         <Text style={panelStyles.line} testID="searching-estimate">
           {`السعر المتوقع ${estimate} د.أ · نقداً`}

@@ -144,6 +144,19 @@ describe('the rating', () => {
     expect(screen.getByText(question)).toBeTruthy();
   });
 
+  test('the stars are five choices "N من 5 نجوم"; only the chosen one is checked', async () => {
+    await mount(completed());
+    const stars = screen.getAllByRole('radio', { name: /من 5 نجوم$/ });
+    expect(stars.map((s) => s.props.accessibilityLabel)).toEqual(
+      [1, 2, 3, 4, 5].map((n) => `${n} من 5 نجوم`),
+    );
+    expect(screen.queryByRole('radio', { checked: true })).toBeNull();
+    await press('receipt-star-4');
+    expect(screen.getAllByRole('radio', { checked: true })).toEqual([
+      screen.getByRole('radio', { name: '4 من 5 نجوم' }),
+    ]);
+  });
+
   test('"تم" without stars sends nothing and closes the receipt', async () => {
     await mount(completed());
     expect(screen.queryAllByTestId('receipt-tag')).toHaveLength(0);
@@ -163,7 +176,7 @@ describe('the rating', () => {
     expect(screen.getByText('قيادة مريحة')).toBeTruthy();
     expect(screen.queryByText('تأخّر')).toBeNull();
     expect(
-      screen.getAllByTestId('receipt-tag').filter((t) => t.props.accessibilityState?.selected),
+      screen.getAllByTestId('receipt-tag').filter((t) => t.props['aria-checked']),
     ).toHaveLength(0);
     await env.settle(() => fireEvent.press(screen.getByText('محترم')));
     await press('receipt-done');

@@ -116,7 +116,11 @@ export function RideReceipt({ ride, onDone, saveTrip }: Props) {
         />
       </Pressable>
       <Text style={styles.question}>{`كيف كانت رحلتك مع ${captainFirstName(ride)}؟`}</Text>
-      <View style={styles.stars}>
+      <View
+        style={styles.stars}
+        accessibilityRole="radiogroup"
+        accessibilityLabel={`كيف كانت رحلتك مع ${captainFirstName(ride)}؟`}
+      >
         {STARS.map((i) => (
           <IconButton
             key={i}
@@ -129,8 +133,10 @@ export function RideReceipt({ ride, onDone, saveTrip }: Props) {
             )}
             size={34}
             onPress={() => setStars(i)}
-            accessibilityLabel={`${i}`}
-            accessibilityState={{ selected: stars >= i }}
+            accessibilityRole="radio"
+            accessibilityLabel={`${i} من 5 نجوم`}
+            // one choice is checked; the stars drawn filled below it are only the picture
+            aria-checked={stars === i}
             testID={`receipt-star-${i}`}
           />
         ))}
@@ -144,8 +150,8 @@ export function RideReceipt({ ride, onDone, saveTrip }: Props) {
                 key={tag}
                 onPress={() => toggleTag(tag)}
                 style={[styles.tag, chosen && styles.tagChosen]}
-                accessibilityRole="button"
-                accessibilityState={{ selected: chosen }}
+                accessibilityRole="checkbox"
+                aria-checked={chosen}
                 testID="receipt-tag"
               >
                 <Text style={[styles.tagText, chosen && styles.tagTextChosen]}>{tag}</Text>

@@ -12,8 +12,9 @@ import {
   WAITING_FOR_CAPTAIN_TEXT,
 } from './scheduledRideStatusText';
 
-export const STATUS_AMBER = '#FFC107';
-export const STATUS_GREEN = '#388E3C';
+// dark enough to be seen on the card: 4.6:1 on white, 5:1 for the green
+export const STATUS_AMBER = '#A86500';
+export const STATUS_GREEN = '#2E7D32';
 
 /** Whether a captain has taken the booking yet. */
 export function ScheduledRideStatus({ ride }: { ride: JsonMap }) {

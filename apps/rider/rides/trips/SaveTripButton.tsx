@@ -1,8 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { IconButton, Tooltip } from 'react-native-paper';
+import { IconButton } from 'react-native-paper';
 
 import { useWatch } from '../../core/state/AppScope';
 import { palette } from '../../core/theme/palette';
+import { IconTooltip } from '../../core/ui/IconTooltip';
 
 import { containsTrip } from './SavedTripsNotifier';
 import type { TripDraft } from './TripDraft';
@@ -20,7 +21,7 @@ export function SaveTripButton({ trip }: { trip: TripDraft | null }) {
   const label = saved ? 'محفوظ بسيرتاكاتي' : 'احفظ السيرتاك';
   return (
     <>
-      <Tooltip title={label}>
+      <IconTooltip title={label}>
         <IconButton
           // saved: the filled mark keeps the brand colour, though the button is off
           icon={({ size, color }) => (
@@ -38,7 +39,7 @@ export function SaveTripButton({ trip }: { trip: TripDraft | null }) {
           accessibilityLabel={label}
           testID={saved ? 'booking-trip-saved' : 'booking-save-trip'}
         />
-      </Tooltip>
+      </IconTooltip>
       {sheet.element}
     </>
   );

@@ -46,6 +46,17 @@ export function rowIcon(key: string | undefined): SavedTripIcon {
   return savedTripIcon(key) ?? { key: 'star', glyph: 'star', colour: palette.brand };
 }
 
+/** What a reader says for each icon choice. */
+const ICON_NAMES: Record<string, string> = {
+  home: 'البيت',
+  work: 'العمل',
+  school: 'المدرسة',
+  family: 'العائلة',
+  gym: 'النادي الرياضي',
+  shop: 'التسوق',
+  star: 'مفضّل',
+};
+
 /** The icon keys as circles that wrap; the chosen one filled with its colour. */
 export function TripIconChoices({
   chosen,
@@ -57,7 +68,12 @@ export function TripIconChoices({
   testID: string;
 }) {
   return (
-    <View style={styles.choices} testID={testID}>
+    <View
+      style={styles.choices}
+      accessibilityRole="radiogroup"
+      accessibilityLabel="الأيقونة"
+      testID={testID}
+    >
       {savedTripIcons.map((icon) => {
         const on = icon.key === chosen;
         return (
@@ -66,7 +82,8 @@ export function TripIconChoices({
             onPress={() => onChoose(icon.key)}
             style={[styles.choice, { backgroundColor: on ? icon.colour : palette.fill }]}
             accessibilityRole="radio"
-            accessibilityState={{ selected: on }}
+            accessibilityLabel={ICON_NAMES[icon.key]}
+            aria-checked={on}
             testID={`${testID}-${icon.key}`}
           >
             <MaterialIcons name={icon.glyph} size={22} color={on ? palette.white : icon.colour} />

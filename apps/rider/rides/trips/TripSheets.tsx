@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
-import { Button, Dialog, Portal, Text, TextInput } from 'react-native-paper';
+import { Button, Portal, Text, TextInput } from 'react-native-paper';
 
 import { isApiError } from '../../core/api/ApiError';
 import { apiErrorMessage } from '../../core/api/apiErrorMessage';
@@ -10,8 +10,10 @@ import { startAlign } from '../../core/rtl';
 import { useContainer } from '../../core/state/AppScope';
 import { fontOf } from '../../core/theme/fonts';
 import { palette } from '../../core/theme/palette';
+import { AppDialog as Dialog } from '../../core/ui/AppDialog';
 import { appMessengerKey } from '../../core/ui/AppMessenger';
 import { ConfirmDialog } from '../../core/ui/ConfirmDialog';
+import { dialogLayer, modalContentProps } from '../../core/ui/ModalLayer';
 import { useBackPress } from '../../core/ui/useBackPress';
 import { DEFAULT_TRIP_ICON } from '../../maps/places/savedTripIcons';
 
@@ -52,6 +54,7 @@ function BottomPanel({
   testID: string;
 }) {
   const keyboard = useKeyboardHeight();
+  const focusPanel = dialogLayer.useModalFocus(true);
   // the system back button closes the sheet, not the page under it
   useBackPress(onDismiss);
   return (
@@ -60,10 +63,17 @@ function BottomPanel({
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={onDismiss}
+          accessibilityRole="button"
           accessibilityLabel="إغلاق"
           testID={`${testID}-backdrop`}
         />
-        <View style={[styles.panel, { paddingBottom: keyboard + 20 }]} testID={testID}>
+        <View
+          {...modalContentProps}
+          ref={focusPanel}
+          onAccessibilityEscape={onDismiss}
+          style={[styles.panel, { paddingBottom: keyboard + 20 }]}
+          testID={testID}
+        >
           {children}
         </View>
       </View>
@@ -154,9 +164,10 @@ export function useSaveTripSheet(): {
         value={state.name}
         onChangeText={(name) => setState((s) => s && { ...s, name })}
         placeholder="مثلاً: العمل، بيت العائلة"
+        accessibilityLabel="اسم السيرتاك"
         maxLength={NAME_MAX}
         error={state.error !== null}
-        outlineColor={palette.border}
+        outlineColor={palette.fieldBorder}
         activeOutlineColor={palette.brand}
         style={styles.field}
         contentStyle={styles.fieldText}
@@ -270,8 +281,9 @@ export function useSavedTripOptions(): { open: (trip: SavedTrip) => void; elemen
               value={shown.name}
               onChangeText={(name) => setShown({ ...shown, name })}
               maxLength={NAME_MAX}
+              accessibilityLabel="اسم السيرتاك"
               autoFocus
-              outlineColor={palette.border}
+              outlineColor={palette.fieldBorder}
               activeOutlineColor={palette.brand}
               contentStyle={styles.fieldText}
               testID="trip-rename-field"

@@ -183,6 +183,21 @@ describe('the save sheet', () => {
   const typeName = (name: string) =>
     env.settle(() => fireEvent.changeText(screen.getByTestId('save-trip-name'), name));
 
+  test('the field and the icon choices have Arabic names; the chosen icon is the one checked', async () => {
+    await openSheet();
+    expect(screen.getByLabelText('اسم السيرتاك')).toBe(screen.getByTestId('save-trip-name'));
+    const names = ['البيت', 'العمل', 'المدرسة', 'العائلة', 'النادي الرياضي', 'التسوق', 'مفضّل'];
+    expect(
+      within(screen.getByTestId('save-trip-icon'))
+        .getAllByRole('radio')
+        .map((r) => r.props.accessibilityLabel),
+    ).toEqual(names);
+    expect(screen.getByRole('radio', { checked: true })).toHaveAccessibleName('مفضّل');
+    await tap('save-trip-icon-family');
+    expect(screen.getAllByRole('radio', { checked: true })).toHaveLength(1);
+    expect(screen.getByRole('radio', { checked: true })).toHaveAccessibleName('العائلة');
+  });
+
   test('a blank name is refused without a request', async () => {
     await openSheet();
     await typeName('   ');
