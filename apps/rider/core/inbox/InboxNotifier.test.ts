@@ -1,10 +1,10 @@
 /** @jest-environment node */
-import { createStore } from 'zustand/vanilla';
 
 import { localNotificationsProvider } from '../notifications/localNotificationsProvider';
-import type { AppSession, AppSessionNotifier, SessionStatus } from '../session/AppSessionNotifier';
+import type { SessionStatus } from '../session/AppSessionNotifier';
 import { appSessionProvider } from '../session/appSessionProvider';
 import { override, type AppContainer } from '../state/AppContainer';
+import { StatusOnlySession } from '../testing/StatusOnlySession';
 import { createTestContainer, type TestFakes } from '../testing/testContainer';
 import { TestServer } from '../testing/testServer';
 import { appMessengerKey } from '../ui/AppMessenger';
@@ -16,18 +16,6 @@ const NOW = new Date('2025-03-07T12:00:00.000Z');
 const EARLIER = '2025-03-07T10:00:00.000Z';
 
 /** The session as the inbox sees it: a status a test can move. */
-class StatusOnlySession {
-  readonly store = createStore<AppSession>()(() => ({ status: 'signedIn', me: {} }));
-  constructor(status: SessionStatus) {
-    this.set(status);
-  }
-  get state() {
-    return this.store.getState();
-  }
-  set(status: SessionStatus) {
-    this.store.setState({ status, me: {} }, true);
-  }
-}
 
 const item = (id: string | number, createdAt?: string, extra: object = {}) => ({
   id,
@@ -52,7 +40,7 @@ async function start(status: SessionStatus, stored: Record<string, string> = {})
   ({ container, fakes } = createTestContainer({
     baseUrl: server.url,
     storage: stored,
-    overrides: [override(appSessionProvider, session as unknown as AppSessionNotifier)],
+    overrides: [override(appSessionProvider, session.asNotifier())],
   }));
   await container.read(localNotificationsProvider).initNotifications();
   inbox = container.read(inboxProvider);

@@ -1,10 +1,13 @@
-import { createStore } from 'zustand/vanilla';
+import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import type { AppSession, AppSessionNotifier, SessionStatus } from '../session/AppSessionNotifier';
 
 /** The session as the notifiers that follow it see it: a status a test can move. */
 export class StatusOnlySession {
-  readonly store = createStore<AppSession>()(() => ({ status: 'signedOut', me: {} }));
+  readonly store: StoreApi<AppSession>;
+  constructor(status: SessionStatus = 'signedOut') {
+    this.store = createStore<AppSession>()(() => ({ status, me: {} }));
+  }
   get state() {
     return this.store.getState();
   }

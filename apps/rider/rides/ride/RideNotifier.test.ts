@@ -1,15 +1,11 @@
 /** @jest-environment node */
-import { createStore } from 'zustand/vanilla';
 
 import { apiClientProvider } from '../../core/api/apiClientProvider';
 import { localNotificationsProvider } from '../../core/notifications/localNotificationsProvider';
-import type {
-  AppSession,
-  AppSessionNotifier,
-  SessionStatus,
-} from '../../core/session/AppSessionNotifier';
+import type { SessionStatus } from '../../core/session/AppSessionNotifier';
 import { appSessionProvider } from '../../core/session/appSessionProvider';
 import { override, type AppContainer } from '../../core/state/AppContainer';
+import { StatusOnlySession } from '../../core/testing/StatusOnlySession';
 import { createTestContainer, type TestFakes } from '../../core/testing/testContainer';
 import { heldBack, TestServer, type Answer } from '../../core/testing/testServer';
 
@@ -25,15 +21,6 @@ import {
 import { rideProvider } from './rideProvider';
 
 /** The session as the ride sees it: a status a test can move. */
-class StatusOnlySession {
-  readonly store = createStore<AppSession>()(() => ({ status: 'signedOut', me: {} }));
-  get state() {
-    return this.store.getState();
-  }
-  set(status: SessionStatus) {
-    this.store.setState({ status, me: {} }, true);
-  }
-}
 
 /** A connection that reports whatever the test says and delivers events by hand. */
 class FakeConnection implements RealtimeConnection {
@@ -96,7 +83,7 @@ async function start({ status = 'signedIn', tokens = true, connected = true }: S
     baseUrl: server.url,
     storage: tokens ? { access: 'a1', refresh: 'r1' } : {},
     overrides: [
-      override(appSessionProvider, session as unknown as AppSessionNotifier),
+      override(appSessionProvider, session.asNotifier()),
       override(realtimeConnectorProvider, (options: RealtimeOptions) => {
         const connection = new FakeConnection(options, connected);
         connections.push(connection);

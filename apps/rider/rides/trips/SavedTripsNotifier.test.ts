@@ -1,13 +1,9 @@
 /** @jest-environment node */
-import { createStore, type StoreApi } from 'zustand/vanilla';
 
-import type {
-  AppSession,
-  AppSessionNotifier,
-  SessionStatus,
-} from '../../core/session/AppSessionNotifier';
+import type { SessionStatus } from '../../core/session/AppSessionNotifier';
 import { appSessionProvider } from '../../core/session/appSessionProvider';
 import { override, type AppContainer } from '../../core/state/AppContainer';
+import { StatusOnlySession } from '../../core/testing/StatusOnlySession';
 import { createTestContainer } from '../../core/testing/testContainer';
 import { heldBack, TestServer } from '../../core/testing/testServer';
 
@@ -16,18 +12,6 @@ import type { TripDraft } from './TripDraft';
 import { savedTripsProvider } from './savedTripsProvider';
 
 /** The session as the saved trips see it: a status a test can move. */
-class StatusOnlySession {
-  readonly store: StoreApi<AppSession>;
-  constructor(status: SessionStatus) {
-    this.store = createStore<AppSession>()(() => ({ status, me: {} }));
-  }
-  get state() {
-    return this.store.getState();
-  }
-  set(status: SessionStatus) {
-    this.store.setState({ status, me: {} }, true);
-  }
-}
 
 const HOME = { lat: 32.2747, lng: 35.8961, address: 'البيت' };
 const WORK = { lat: 32.2286, lng: 35.9136, address: 'جامعة جرش' };
@@ -63,7 +47,7 @@ function start(status: SessionStatus) {
   session = new StatusOnlySession(status);
   ({ container } = createTestContainer({
     baseUrl: server.url,
-    overrides: [override(appSessionProvider, session as unknown as AppSessionNotifier)],
+    overrides: [override(appSessionProvider, session.asNotifier())],
   }));
   saved = container.read(savedTripsProvider);
 }
