@@ -1,5 +1,7 @@
 /** @jest-environment node */
-import { act, screen } from '@testing-library/react-native';
+import { useNavigation } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Pressable } from 'react-native';
 
 import type { JsonMap } from '../../core/api/ApiError';
 import {
@@ -26,9 +28,20 @@ let server: TestServer;
 let env: ScreenEnv;
 let enabled: boolean;
 
+function Cover() {
+  const navigation = useNavigation<{ goBack(): void }>();
+  return <Pressable testID="uncover" onPress={() => navigation.goBack()} />;
+}
+
+function CoverOpener() {
+  const navigation = useNavigation<{ navigate(name: string): void }>();
+  return <Pressable testID="cover" onPress={() => navigation.navigate('Cover')} />;
+}
+
 async function mount(held: JsonMap | null, element = <FoodHomeBanner />) {
   env = await renderScreen(element, {
     server,
+    stack: { Cover },
     prepare: (e) => {
       if (held) {
         const food = e.container.read(currentFoodOrderProvider);
@@ -85,6 +98,28 @@ describe('the home banner', () => {
     expect(shown('food-banner-invitation')).toBe(true);
     await advance(1000);
     expect(shown('food-banner-invitation')).toBe(false);
+    expect(server.requestsTo('GET', '/food/status')).toHaveLength(2);
+  });
+
+  test('a page over the home map stops the check until the map is shown again', async () => {
+    fakeTimersWithRealIo();
+    const advance = async (ms: number) => {
+      await env.settle(() => act(() => jest.advanceTimersByTime(ms)));
+      await env.settle(() => act(() => jest.advanceTimersByTime(1)));
+    };
+    await mount(
+      null,
+      <>
+        <FoodHomeBanner />
+        <CoverOpener />
+      </>,
+    );
+    await advance(0);
+    await env.settle(() => fireEvent.press(screen.getByTestId('cover')));
+    await advance(3 * FOOD_STATUS_RECHECK_MS);
+    expect(server.requestsTo('GET', '/food/status')).toHaveLength(1);
+    await env.settle(() => fireEvent.press(screen.getByTestId('uncover')));
+    await advance(FOOD_STATUS_RECHECK_MS);
     expect(server.requestsTo('GET', '/food/status')).toHaveLength(2);
   });
 

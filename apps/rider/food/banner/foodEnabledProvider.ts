@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import { queryOptions, useQuery } from '@tanstack/react-query';
 
 import type { ApiClient } from '../../core/api/ApiClient';
@@ -18,8 +19,15 @@ export function foodEnabledProvider(api: ApiClient) {
   });
 }
 
-/** True only while the last read said food is open; loading and a failed read count as closed. */
+/**
+ * True only while the last read said food is open; loading and a failed read count as closed.
+ * The switch is read again only while the page showing it is in front.
+ */
 export function useFoodEnabled(): boolean {
-  const query = useQuery(foodEnabledProvider(useProvider(apiClientProvider)));
+  const shown = useIsFocused();
+  const query = useQuery({
+    ...foodEnabledProvider(useProvider(apiClientProvider)),
+    refetchInterval: shown ? FOOD_STATUS_RECHECK_MS : false,
+  });
   return query.status === 'success' && query.data;
 }
