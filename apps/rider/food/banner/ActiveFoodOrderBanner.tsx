@@ -1,15 +1,13 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { JsonMap } from '../../core/api/ApiError';
 import { readNumber, readRecord, readString } from '../../core/json/read';
-import { palette } from '../../core/theme/palette';
 import type { FoodStackParamList } from '../navigation/foodRoutes';
 import { foodStageText, isFoodOrderActive } from '../order/foodStage';
 
-import { bannerStyles } from './FoodHomeBanner';
+import { OrderBannerLines } from './FoodHomeBanner';
 
 const GREEN = '#2E7D32';
 const ENDED = '#6D2C1E';
@@ -29,23 +27,10 @@ export function ActiveFoodOrderBanner({ order }: { order: JsonMap }) {
       <Text style={styles.scooter} importantForAccessibility="no" accessibilityElementsHidden>
         🛵
       </Text>
-      <View style={bannerStyles.column}>
-        <Text style={bannerStyles.small}>
-          {`طلبك من ${readString(readRecord(order, 'restaurant'), 'name') ?? ''}`}
-        </Text>
-        <Text style={bannerStyles.strong}>{foodStageText(readString(order, 'stage')) ?? ''}</Text>
-      </View>
-      {active && eta !== undefined ? (
-        <View style={bannerStyles.etaPill}>
-          <Text style={bannerStyles.etaText}>{`${eta} د`}</Text>
-        </View>
-      ) : null}
-      <MaterialIcons
-        name="chevron-left"
-        size={22}
-        color={palette.white}
-        importantForAccessibility="no"
-        accessibilityElementsHidden
+      <OrderBannerLines
+        name={readString(readRecord(order, 'restaurant'), 'name') ?? ''}
+        stage={foodStageText(readString(order, 'stage')) ?? ''}
+        eta={active ? eta : undefined}
       />
     </Pressable>
   );

@@ -74,15 +74,45 @@ function ActiveOrderCard({ order, onPress }: { order: JsonMap; onPress: () => vo
           🛵
         </Text>
       </ScooterBounce>
-      <View style={styles.column}>
-        <Text style={styles.small}>{`طلبك من ${name}`}</Text>
-        <Text style={styles.strong} numberOfLines={2} testID="food-banner-stage">
-          {foodStageText(readString(order, 'stage')) ?? ''}
+      <OrderBannerLines
+        name={name}
+        stage={foodStageText(readString(order, 'stage')) ?? ''}
+        eta={eta}
+        stageLines={2}
+        testIDs={{ stage: 'food-banner-stage', eta: 'food-banner-eta' }}
+      />
+    </Pressable>
+  );
+}
+
+/**
+ * What both order banners show after their scooter: whose order, its stage, the minutes left
+ * and the way in.
+ */
+export function OrderBannerLines({
+  name,
+  stage,
+  eta,
+  stageLines,
+  testIDs,
+}: {
+  name: string;
+  stage: string;
+  eta: number | undefined;
+  stageLines?: number;
+  testIDs?: { stage: string; eta: string };
+}) {
+  return (
+    <>
+      <View style={bannerStyles.column}>
+        <Text style={bannerStyles.small}>{`طلبك من ${name}`}</Text>
+        <Text style={bannerStyles.strong} numberOfLines={stageLines} testID={testIDs?.stage}>
+          {stage}
         </Text>
       </View>
       {eta !== undefined ? (
-        <View style={styles.etaPill}>
-          <Text style={styles.etaText} testID="food-banner-eta">{`${eta} د`}</Text>
+        <View style={bannerStyles.etaPill}>
+          <Text style={bannerStyles.etaText} testID={testIDs?.eta}>{`${eta} د`}</Text>
         </View>
       ) : null}
       <MaterialIcons
@@ -92,7 +122,7 @@ function ActiveOrderCard({ order, onPress }: { order: JsonMap; onPress: () => vo
         importantForAccessibility="no"
         accessibilityElementsHidden
       />
-    </Pressable>
+    </>
   );
 }
 

@@ -1,3 +1,5 @@
+// Named imports, not the whole module: its index also gives the push-token, badge, category
+// and background-task API, and a namespace import keeps all of it in the bundle.
 import {
   AndroidAudioUsage,
   AndroidImportance,
@@ -14,30 +16,14 @@ import {
 
 import type { LocalNotificationFacility, NotificationChannelSpec } from './types';
 
-// Named, not the whole module: its index also gives the push-token, badge, category and
-// background-task API, and a namespace import keeps all of it in the bundle.
-const Notifications = {
-  AndroidAudioUsage,
-  AndroidImportance,
-  AndroidNotificationPriority,
-  deleteNotificationChannelAsync,
-  dismissNotificationAsync,
-  getNotificationChannelAsync,
-  getPresentedNotificationsAsync,
-  requestPermissionsAsync,
-  scheduleNotificationAsync,
-  setNotificationChannelAsync,
-  setNotificationHandler,
-};
-
 async function ensureChannel(channel: NotificationChannelSpec): Promise<void> {
-  if (await Notifications.getNotificationChannelAsync(channel.id)) return;
-  await Notifications.setNotificationChannelAsync(channel.id, {
+  if (await getNotificationChannelAsync(channel.id)) return;
+  await setNotificationChannelAsync(channel.id, {
     name: channel.name,
     description: channel.description,
-    importance: Notifications.AndroidImportance.HIGH,
+    importance: AndroidImportance.HIGH,
     sound: channel.sound,
-    audioAttributes: { usage: Notifications.AndroidAudioUsage.NOTIFICATION },
+    audioAttributes: { usage: AndroidAudioUsage.NOTIFICATION },
     enableVibrate: true,
     enableLights: false,
     showBadge: true,
@@ -56,7 +42,7 @@ export function createLocalNotifications(): LocalNotificationFacility {
   return {
     async initialise() {
       // Our own rules decide what may show while the app is in front; the handler lets it through.
-      Notifications.setNotificationHandler({
+      setNotificationHandler({
         handleNotification: async () => ({
           shouldShowBanner: true,
           shouldShowList: true,
@@ -66,32 +52,32 @@ export function createLocalNotifications(): LocalNotificationFacility {
       });
     },
     createChannel: ensureChannel,
-    deleteChannel: (id) => Notifications.deleteNotificationChannelAsync(id),
+    deleteChannel: (id) => deleteNotificationChannelAsync(id),
     async requestPermission() {
-      await Notifications.requestPermissionsAsync();
+      await requestPermissionsAsync();
     },
     async show({ id, title, body, channel }) {
       await ensureChannel(channel);
-      await Notifications.scheduleNotificationAsync({
+      await scheduleNotificationAsync({
         identifier: String(id),
         content: {
           title,
           body,
           data: {},
           sound: channel.sound,
-          priority: Notifications.AndroidNotificationPriority.HIGH,
+          priority: AndroidNotificationPriority.HIGH,
           autoDismiss: true,
         },
         trigger: { channelId: channel.id },
       });
     },
     async listShown() {
-      const shown = (await Notifications.getPresentedNotificationsAsync()) ?? [];
+      const shown = (await getPresentedNotificationsAsync()) ?? [];
       return shown.map((n) => ({
         id: n.request?.identifier ?? null,
         channelId: channelOf(n.request?.trigger),
       }));
     },
-    dismiss: (id) => Notifications.dismissNotificationAsync(id),
+    dismiss: (id) => dismissNotificationAsync(id),
   } satisfies LocalNotificationFacility;
 }
