@@ -7,7 +7,7 @@ import { Text } from 'react-native';
 
 import { override, type Override } from '../../core/state/AppContainer';
 import { renderScreen, type ScreenEnv } from '../../core/testing/renderScreen';
-import { refused, TestServer } from '../../core/testing/testServer';
+import { heldBack, refused, TestServer } from '../../core/testing/testServer';
 import { appMessengerKey } from '../../core/ui/AppMessenger';
 
 import { AccountScreen } from './AccountScreen';
@@ -126,6 +126,22 @@ test('a page opened from the hub reloads it when it closes', async () => {
   server.on('GET', '/complaints', { body: [] });
   await press('page-HelpAndComplaints');
   expect(loads()).toBe(2);
+  expect(textOf('account-help-subtitle')).toBe('عن رحلة أو عن التطبيق');
+});
+
+test('an older overview landing after a newer one does not bring back what it held', async () => {
+  await openHub();
+  expect(textOf('account-help-subtitle')).toBe('2 قيد المتابعة');
+  const late = heldBack({ body: [{ status: 'in_progress' }] });
+  server.on('GET', '/complaints', late.handler);
+  await press('account-help');
+  await press('page-HelpAndComplaints');
+  await late.inFlight;
+  server.on('GET', '/complaints', { body: [] });
+  await press('account-help');
+  await press('page-HelpAndComplaints');
+  expect(textOf('account-help-subtitle')).toBe('عن رحلة أو عن التطبيق');
+  await env.settle(() => late.release());
   expect(textOf('account-help-subtitle')).toBe('عن رحلة أو عن التطبيق');
 });
 

@@ -13,6 +13,7 @@ import { readString } from '../../core/json/read';
 import { startAlign } from '../../core/rtl';
 import { appSessionProvider } from '../../core/session/appSessionProvider';
 import { useProvider, useWatch } from '../../core/state/AppScope';
+import { ChangeSequence } from '../../core/state/ChangeSequence';
 import { fontOf } from '../../core/theme/fonts';
 import { palette } from '../../core/theme/palette';
 import { appMessengerKey } from '../../core/ui/AppMessenger';
@@ -66,10 +67,15 @@ export function AccountScreen() {
     };
   }, []);
 
+  // loads overlap (a contact added, then another deleted): an older answer never replaces a newer one
+  const loads = useRef(new ChangeSequence()).current;
   const loadAccountOverview = useCallback(async () => {
+    const ticket = loads.begin();
     const next = await fetchAccountOverview(api);
-    if (next !== undefined && mounted.current) setOverview(next);
-  }, [api]);
+    if (next === undefined || !mounted.current || !loads.isCurrent(ticket)) return;
+    loads.markApplied(ticket);
+    setOverview(next);
+  }, [api, loads]);
 
   useEffect(() => {
     void loadAccountOverview();
